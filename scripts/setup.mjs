@@ -1,0 +1,62 @@
+// Installs what Zumel needs before it runs or is tested: npm packages when node_modules is missing or
+// older than the lock file, and on Debian (as root) the system packages that are missing.
+// Plain JavaScript with no dependencies, since it runs before any package is installed.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Debian packages the tests and the app use, by the command or file that shows each is present. */
+export const SYSTEM_PACKAGES = [
+  { pkg: 'chromium', check: () => onPath('chromium') },
+  { pkg: 'fonts-dejavu-core', check: () => existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf') },
+];
+
+function onPath(cmd) {
+  return (process.env.PATH ?? '').split(':').some((d) => d && existsSync(join(d, cmd)));
+}
+
+function log(msg) {
+  process.stderr.write(`[setup] ${msg}\n`);
+}
+
+export function ensureNodeModules() {
+  const lock = join(ROOT, 'package-lock.json');
+  const stamp = join(ROOT, 'node_modules', '.package-lock.json');
+  const stale = !existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs;
+  if (!stale) return;
+  log('installing npm packages (npm ci)');
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('npm ci failed; see the output above');
+}
+
+function isDebian() {
+  return existsSync('/etc/debian_version') && onPath('apt-get');
+}
+
+export function ensureSystemPackages(list = SYSTEM_PACKAGES) {
+  const missing = list.filter((p) => !p.check()).map((p) => p.pkg);
+  if (missing.length === 0) return;
+  if (!isDebian() || process.getuid?.() !== 0) {
+    log(`missing system packages: ${missing.join(', ')}. Install them with your package manager.`);
+    return;
+  }
+  log(`installing system packages: ${missing.join(', ')}`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const opts = { stdio: 'inherit', env };
+  if (spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], opts).status !== 0) {
+    execFileSync('apt-get', ['update'], opts);
+    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], opts);
+  }
+  const still = list.filter((p) => missing.includes(p.pkg) && !p.check()).map((p) => p.pkg);
+  if (still.length) throw new Error(`system packages still missing after install: ${still.join(', ')}`);
+}
+
+export function setup() {
+  ensureNodeModules();
+  ensureSystemPackages();
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) setup();

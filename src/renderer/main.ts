@@ -1,0 +1,4 @@
+// Page entry.
+import './styles/base.css';
+
+document.documentElement.dataset.ready = '1';
