@@ -1,7 +1,7 @@
 // Launches the system Chromium headless for browser tests and serves the application folder to it under
 // the app's origin, answered by request routing (nothing listens on a port).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, extname, join, normalize, sep } from 'node:path';
 import { ROOT } from '../../scripts/paths';
 
@@ -80,4 +80,28 @@ export async function openApp(browser: Browser, path = '/src/renderer/index.html
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(APP_ORIGIN + path);
   return { page, context, errors };
+}
+
+/**
+ * Bundles a test entry module (a path relative to ROOT) into build/test and opens it on the app origin in a
+ * blank document, so browser tests can drive page modules without the whole application.
+ */
+export async function openEntry(browser: Browser, entry: string): Promise<AppPage> {
+  const { build } = await import('esbuild');
+  const name = entry.replace(/[^A-Za-z0-9]+/g, '_');
+  const outdir = join(ROOT, 'build', 'test', name);
+  await build({
+    entryPoints: [join(ROOT, entry)],
+    outdir,
+    entryNames: 'entry',
+    bundle: true,
+    format: 'esm',
+    target: 'chrome110',
+    sourcemap: 'inline',
+    logLevel: 'warning',
+  });
+  const css = existsSync(join(outdir, 'entry.css')) ? `<link rel="stylesheet" href="/build/test/${name}/entry.css">` : '';
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">${css}</head><body><div id="app"></div><script type="module" src="/build/test/${name}/entry.js"></script></body></html>`;
+  writeFileSync(join(outdir, 'index.html'), html);
+  return openApp(browser, `/build/test/${name}/index.html`);
 }
