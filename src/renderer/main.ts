@@ -1,4 +1,87 @@
-// Page entry.
+// Page entry: `boot` loads the settings, applies language and appearance, installs the page-wide hooks and
+// shows the first screen.
 import './styles/base.css';
+// The kit's page-wide layers (toasts, dialogs, menus, tooltips) and their styles load with the shell, so
+// screens loaded later find them styled.
+import './ui';
+import { api } from './api';
+import { applyTheme, DARK_SCHEME_QUERY } from './appearance';
+import { setLanguage } from './lang';
+import { CLOSE_REQUEST_EVENT, createCloseHandler, currentScreen, go, refreshScreen } from './router';
+import { flushStore, loadStore, onSetting, store } from './store';
 
-document.documentElement.dataset.ready = '1';
+declare global {
+  interface Window {
+    /** Uncaught errors and unhandled failed promises of the page, newest last. */
+    __zumelErrors?: string[];
+  }
+}
+
+/** The error list keeps only the newest entries. */
+const ERROR_LIST_LIMIT = 500;
+
+function recordError(text: string): void {
+  const list = (window.__zumelErrors ??= []);
+  list.push(text);
+  if (list.length > ERROR_LIST_LIMIT) list.splice(0, list.length - ERROR_LIST_LIMIT);
+}
+
+function reasonText(reason: unknown): string {
+  const message = (reason as { message?: unknown } | null)?.message;
+  return String(message ?? reason);
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  // Ctrl+= would zoom the browser's page; the interface scale is a setting instead.
+  if (event.key === '=' && event.ctrlKey) {
+    event.preventDefault();
+    return;
+  }
+  // The browser's own F11 is always held back (a held key would toggle it on every repeat); the window
+  // switches once per press.
+  if (event.key === 'F11') {
+    event.preventDefault();
+    if (!event.repeat) void api.win.toggleFullscreen?.();
+  }
+}
+
+export async function boot(): Promise<void> {
+  await loadStore();
+  setLanguage(store.settings.language);
+  applyTheme();
+  matchMedia(DARK_SCHEME_QUERY).addEventListener('change', () => applyTheme());
+  onSetting((key, value) => {
+    if (key === 'theme' || key === 'animations' || key === 'uiScale') applyTheme();
+    else if (key === 'language') {
+      setLanguage(value);
+      void refreshScreen();
+    }
+  });
+
+  const handleClose = createCloseHandler({
+    current: () => currentScreen().instance,
+    flush: flushStore,
+    close: () => api.win.close(),
+  });
+  api.win.onCloseRequest(() => void handleClose());
+  window.addEventListener(CLOSE_REQUEST_EVENT, () => void handleClose());
+  window.addEventListener('pagehide', () => void flushStore());
+  window.addEventListener('keydown', onKeyDown);
+  // A file dropped outside a drop target would make the window navigate away from the page.
+  window.addEventListener('dragover', (event) => event.preventDefault());
+  window.addEventListener('drop', (event) => event.preventDefault());
+
+  window.__zumelErrors = [];
+  window.addEventListener('error', (event) => recordError(String(event.message)));
+  window.addEventListener('unhandledrejection', (event) => {
+    recordError(reasonText(event.reason));
+    console.error('Unhandled', event.reason);
+  });
+
+  // TO WIRE: initUpdates() starts the update watcher here once the update screens exist.
+
+  await go('splash');
+  document.documentElement.dataset.ready = '1';
+}
+
+void boot();

@@ -1,0 +1,214 @@
+// The browser substitute for the bridge: the same namespaces and operations, with projects and settings in
+// the page's local storage and fixed refusals for what only the desktop application can do.
+import type {
+  AiConfig,
+  BridgeNamespaces,
+  BuildLogLine,
+  Failure,
+  Unsubscribe,
+  UpdaterState,
+  UpdateStatus,
+} from '../../shared/bridge';
+import { t } from '../lang';
+import {
+  DEFAULT_ACCEPT,
+  SUBSTITUTE_AI_CONFIG,
+  SUBSTITUTE_BUILD_LINE,
+  SUBSTITUTE_ERRORS,
+  SUBSTITUTE_INFO,
+  SUBSTITUTE_VERSION,
+} from './fixed';
+import { createPickedFiles } from './files';
+import { fetchRuntimeFiles } from './runtime';
+import {
+  loadConfig,
+  projectDirOf,
+  projectFileOf,
+  readProject,
+  removeProject,
+  saveConfig,
+  storedProjectDirs,
+  writeProject,
+} from './storage';
+import { substituteUsage } from './usage';
+
+export type Substitute = BridgeNamespaces & { readonly desktop: false };
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+const noSubscription = (): Unsubscribe => () => {};
+const desktopOnly = async (): Promise<Failure & { message: string }> => ({
+  ok: false,
+  error: SUBSTITUTE_ERRORS.desktopOnly,
+  message: t('ai.eDesktopOnly', 'This needs the Zumel desktop app.'),
+});
+const aiConfig = (): AiConfig => structuredClone(SUBSTITUTE_AI_CONFIG);
+const updaterState = (status: UpdateStatus, checkedAt: string | null = null): UpdaterState => ({
+  status,
+  external: false,
+  current: SUBSTITUTE_VERSION,
+  version: null,
+  notes: '',
+  size: 0,
+  progress: 0,
+  required: false,
+  error: null,
+  announcement: null,
+  checkedAt,
+});
+
+/** Replaces the last segment of a made-up folder path. */
+function siblingDir(dir: string, folderName: string): string {
+  const cut = dir.lastIndexOf('/');
+  return cut < 0 ? folderName : `${dir.slice(0, cut)}/${folderName}`;
+}
+
+export function mock(): Substitute {
+  const buildLogListeners = new Set<(line: BuildLogLine) => void>();
+  const picked = createPickedFiles();
+
+  return {
+    desktop: false,
+    win: {
+      minimize: async () => {},
+      maximize: async () => {},
+      close: async () => window.close(),
+      isMaximized: async () => false,
+      toggleFullscreen: async () => {
+        if (document.fullscreenElement) {
+          await document.exitFullscreen().catch(() => {});
+          return false;
+        }
+        if (!document.documentElement.requestFullscreen) return false;
+        return document.documentElement.requestFullscreen().then(
+          () => true,
+          () => false,
+        );
+      },
+      onState: noSubscription,
+      onCloseRequest: noSubscription,
+    },
+    app: { info: async () => ({ ...SUBSTITUTE_INFO }) },
+    runtime: { get: fetchRuntimeFiles },
+    discord: {
+      update: async () => ({ configured: false }),
+      status: async () => ({ configured: false }),
+    },
+    ai: {
+      config: async () => aiConfig(),
+      setConfig: async () => aiConfig(),
+      run: async () => ({ ...(await desktopOnly()), model: null }),
+      cancel: async () => {},
+      models: desktopOnly,
+      onProgress: noSubscription,
+    },
+    integrate: {
+      pick: async () => null,
+      scan: desktopOnly,
+      read: desktopOnly,
+      apply: desktopOnly,
+      check: desktopOnly,
+      undo: desktopOnly,
+      history: async () => ({ ok: true, runs: [] }),
+      stop: async () => false,
+      onLog: noSubscription,
+    },
+    update: {
+      state: async () => updaterState('idle'),
+      check: async () => updaterState('latest', new Date().toISOString()),
+      download: async () => updaterState('latest'),
+      install: async () => ({ ok: false, error: SUBSTITUTE_ERRORS.installUnavailable }),
+      onChange: noSubscription,
+    },
+    usage: {
+      get: async () => ({ ok: true, usage: substituteUsage() }),
+      clear: async () => ({ ok: true }),
+      changed: async () => {},
+    },
+    config: {
+      load: async () => loadConfig(),
+      save: async (record) => saveConfig(record),
+    },
+    dialog: {
+      openProject: async () => {
+        const dirs = storedProjectDirs();
+        if (!dirs.length) return null;
+        const answer = window.prompt(t('sub.openProject', 'Open which project folder?\n{list}', { list: dirs.join('\n') }), dirs[0]);
+        return answer ? projectFileOf(answer) : null;
+      },
+      pickFolder: async () => SUBSTITUTE_INFO.defaultProjectsDir,
+      pickFiles: async (options) => {
+        const path = await picked.choose(options?.accept || DEFAULT_ACCEPT.files);
+        return path ? [path] : [];
+      },
+      pickFile: async (options) => picked.choose(options?.accept || DEFAULT_ACCEPT.file),
+    },
+    shell: {
+      openPath: async () => '',
+      showItem: async () => {},
+      openExternal: async (url) => {
+        if (!WEB_ADDRESS.test(String(url))) return false;
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return undefined;
+      },
+    },
+    project: {
+      create: async ({ parentDir, folderName, data }) => {
+        const dir = `${parentDir}/${folderName}`;
+        if (readProject(dir) !== null) return { ok: false, error: SUBSTITUTE_ERRORS.folderExists, dir };
+        writeProject(dir, data);
+        return { ok: true, dir, file: projectFileOf(dir) };
+      },
+      read: async (file) => {
+        const dir = projectDirOf(file);
+        const text = readProject(dir);
+        if (text === null) return { ok: false, error: SUBSTITUTE_ERRORS.notFound };
+        return { ok: true, data: JSON.parse(text) as unknown, dir };
+      },
+      write: async ({ dir, data }) => {
+        try {
+          writeProject(dir, data);
+          return { ok: true };
+        } catch (e) {
+          return { ok: false, error: e instanceof Error ? e.message : String(e) };
+        }
+      },
+      exists: async (path) => readProject(projectDirOf(path)) !== null,
+      trash: async (dir) => {
+        removeProject(dir);
+        return { ok: true };
+      },
+      duplicate: async ({ dir, folderName }) => {
+        const target = siblingDir(dir, folderName);
+        if (readProject(target) !== null) return { ok: false, error: SUBSTITUTE_ERRORS.folderExists };
+        const text = readProject(dir);
+        if (text === null) return { ok: false, error: SUBSTITUTE_ERRORS.notFound };
+        writeProject(target, text);
+        return { ok: true, dir: target, file: projectFileOf(target) };
+      },
+      saveThumb: async () => true,
+      importAsset: async ({ src }) => picked.importAsset(src),
+      removeAssetFile: async () => true,
+    },
+    build: {
+      detect: async () => ({ cpp: { found: false }, rust: { found: false }, csharp: { found: false } }),
+      run: async () => {
+        const record: BuildLogLine = { line: SUBSTITUTE_BUILD_LINE, kind: 'error', t: Date.now() };
+        for (const listener of [...buildLogListeners]) listener(record);
+        return { ok: false };
+      },
+      stop: async () => false,
+      launch: async () => false,
+      stopApp: async () => false,
+      exportSource: async () => ({ ok: false, error: SUBSTITUTE_ERRORS.desktopOnly }),
+      onLog: (listener) => {
+        buildLogListeners.add(listener);
+        return () => {
+          buildLogListeners.delete(listener);
+        };
+      },
+      onState: noSubscription,
+      onExit: noSubscription,
+    },
+  };
+}

@@ -1,0 +1,112 @@
+// Start-up of the page entry over a recording desktop bridge: settings, appearance, hooks and first screen.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
+import type { RecordingBridge } from './entries/page-recording-bridge';
+import type * as Store from '../../src/renderer/store';
+
+type BootWindow = Window & { __bridge: RecordingBridge; __zumelErrors: string[]; store: typeof Store };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** Opens the page entry with the bridge answering `answers` (channel to JSON value) from the first script on. */
+async function bootWith(answers: Record<string, unknown>): Promise<AppPage> {
+  const app = await openEntry(browser, 'test/browser/entries/page-boot.ts');
+  await app.context.addInitScript(`window.__answers = ${JSON.stringify(answers)};`);
+  await app.page.reload();
+  await app.page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  await app.page.waitForFunction(() => document.getElementById('app')?.dataset.screen !== 'splash');
+  return app;
+}
+
+const channels = (page: Page) => page.evaluate(() => (window as unknown as BootWindow).__bridge.calls.map((c) => c.channel));
+
+test('boot loads the store, applies the settings and routes from the splash to home', async () => {
+  const { page, context, errors } = await bootWith({
+    'config.load': { settings: { theme: 'light', animations: 'reduced', uiScale: 125, language: 'de' }, recent: [], lastProject: '/p/a/project.zumel' },
+  });
+  const state = await page.evaluate(() => {
+    const root = document.documentElement;
+    return {
+      attrs: [root.dataset.theme, root.dataset.anim, root.style.zoom, root.lang],
+      screen: document.getElementById('app')?.dataset.screen,
+      closeSubscribers: (window as unknown as BootWindow).__bridge.subscribers('win.onCloseRequest'),
+      errors: (window as unknown as BootWindow).__zumelErrors,
+    };
+  });
+  assert.deepEqual((await channels(page)).slice(0, 2), ['app.info', 'config.load']);
+  assert.deepEqual(state, { attrs: ['light', 'reduced', '1.25', 'en'], screen: 'home', closeSubscribers: 1, errors: [] });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('with startup "last" the splash opens the last project in the editor', async () => {
+  const { page, context } = await bootWith({
+    'config.load': { settings: { startup: 'last' }, recent: [], lastProject: '/p/a/project.zumel' },
+    'project.read': { ok: true, data: { name: 'Launcher' }, dir: '/p/a' },
+  });
+  await page.waitForFunction(() => document.getElementById('app')?.textContent?.includes('Launcher'));
+  assert.equal(await page.evaluate(() => document.getElementById('app')?.dataset.screen), 'editor');
+  assert.ok((await channels(page)).includes('project.read'));
+  await context.close();
+});
+
+test('a close request writes the settings before closing; F11 toggles once per press; errors are collected', async () => {
+  const { page, context } = await bootWith({});
+  await page.evaluate(() => (window as unknown as BootWindow).__bridge.fire('win.onCloseRequest'));
+  await page.waitForFunction(() => (window as unknown as BootWindow).__bridge.calls.some((c) => c.channel === 'win.close'));
+  const afterClose = await channels(page);
+  assert.deepEqual(afterClose.slice(afterClose.indexOf('config.save')), ['config.save', 'win.close']);
+
+  const keys = await page.evaluate(() => {
+    const press = (init: KeyboardEventInit) => {
+      const event = new KeyboardEvent('keydown', { cancelable: true, ...init });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    return [press({ key: 'F11' }), press({ key: 'F11', repeat: true }), press({ key: '=', ctrlKey: true }), press({ key: '=' })];
+  });
+  assert.deepEqual(keys, [true, true, true, false]);
+  assert.equal((await channels(page)).filter((c) => c === 'win.toggleFullscreen').length, 1);
+
+  const errors = await page.evaluate(async () => {
+    for (let i = 0; i < 510; i++) setTimeout(() => { throw new Error(`boom ${i}`); });
+    void Promise.reject(new Error('rejected'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const list = (window as unknown as BootWindow).__zumelErrors;
+    const has = (ending: string) => list.some((text) => text.endsWith(ending));
+    return { length: list.length, kept: [has('rejected'), has('boom 509'), has('boom 0')] };
+  });
+  assert.deepEqual(errors, { length: 500, kept: [true, true, false] });
+  await context.close();
+});
+
+test('setting changes re-theme the page, follow the system preference only for "system", and re-render on a language change', async () => {
+  const { page, context } = await bootWith({});
+  const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
+  await page.emulateMedia({ colorScheme: 'light' });
+  assert.equal(await theme(), 'dark');
+  await page.evaluate(() => (window as unknown as BootWindow).store.setSetting('theme', 'system'));
+  assert.equal(await theme(), 'light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark', null, { timeout: 2000 });
+  await page.evaluate(() => (window as unknown as BootWindow).store.setSetting('animations', 'off'));
+  assert.equal(await page.evaluate(() => document.documentElement.dataset.anim), 'off');
+
+  const remounted = await page.evaluate(async () => {
+    const first = document.querySelector('#app > *');
+    (window as unknown as BootWindow).store.setSetting('language', 'pl');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = document.querySelector('#app > *');
+    return { replaced: first !== null && now !== null && first !== now, screen: document.getElementById('app')?.dataset.screen };
+  });
+  assert.deepEqual(remounted, { replaced: true, screen: 'home' });
+  await context.close();
+});
