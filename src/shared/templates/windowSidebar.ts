@@ -1,0 +1,55 @@
+import type { TemplateDesign } from './types';
+
+export const WINDOW_SIDEBAR: TemplateDesign = {
+  window: { width: 820, height: 520 },
+  background: { effect: 'aurora', opacity: 0.35, count: 4 },
+  startPage: 'main',
+  pages: [
+    {
+      id: 'main',
+      name: 'Main',
+      rows: [
+        { id: 'pnl_side', type: 'panel', box: [12, 50, 190, 458], text: '', props: { rounding: 12 } },
+        { id: 'lbl_brand', type: 'text', box: [28, 66, 160, 30], text: 'ZUMEL', props: { fontSize: 22, bold: true, gradient: true } },
+        { id: 'lbl_brand_sub', type: 'text', box: [28, 94, 160, 20], text: 'Control center', props: { fontSize: 13, color: '#6B7280' } },
+        { id: 'sep_side', type: 'separator', box: [28, 122, 158, 8], text: '', props: { style: 'fade' } },
+        { id: 'tab_nav', type: 'tabs', box: [22, 140, 170, 168], text: ['General', 'Visuals', 'Audio', 'Settings'], props: { vertical: true, variant: 'pill', itemHeight: 42 } },
+        { id: 'lbl_version', type: 'text', box: [28, 476, 160, 20], text: 'v1.0.0', props: { fontSize: 13, color: '#6B7280' } },
+        { id: 'pnl_content', type: 'panel', box: [214, 50, 594, 458], text: '', props: { rounding: 12 } },
+        { id: 'lbl_general', type: 'text', box: [238, 70, 400, 32], text: 'General', props: { fontSize: 24, bold: true }, enter: ['tab', 0] },
+        { id: 'lbl_general_sub', type: 'text', box: [238, 104, 500, 22], text: 'Core options of your application.', props: { color: '#6B7280' }, enter: ['tab', 0] },
+        { id: 'sw_enable', type: 'switch', box: [238, 150, 260, 26], text: 'Enable feature', props: { on: true }, enter: ['tab', 0] },
+        { id: 'chk_overlay', type: 'checkbox', box: [238, 192, 260, 24], text: 'Show overlay', props: { checked: true }, enter: ['tab', 0] },
+        { id: 'sld_intensity', type: 'slider', box: [238, 236, 320, 42], text: 'Intensity', props: { value: 65 }, enter: ['tab', 0] },
+        { id: 'lbl_mode', type: 'text', box: [238, 298, 200, 22], text: 'Mode', enter: ['tab', 0] },
+        { id: 'cmb_mode', type: 'combo', box: [238, 324, 240, 38], text: ['Balanced', 'Performance', 'Quality'], enter: ['tab', 0] },
+        {
+          id: 'btn_apply', type: 'button', box: [238, 446, 160, 40], text: 'Apply', props: { variant: 'gradient', bg: '#00E0B8' }, enter: ['tab', 0],
+          actions: [{ type: 'toast', text: 'Settings applied', kind: 'success' }],
+        },
+        { id: 'lbl_visuals', type: 'text', box: [238, 70, 400, 32], text: 'Visuals', props: { fontSize: 24, bold: true }, enter: ['tab', 1] },
+        { id: 'lbl_visuals_sub', type: 'text', box: [238, 104, 500, 22], text: 'Tune how everything looks.', props: { color: '#6B7280' }, enter: ['tab', 1] },
+        { id: 'sld_opacity', type: 'slider', box: [238, 150, 320, 42], text: 'Opacity', props: { value: 90, max: 100 }, enter: ['tab', 1] },
+        { id: 'sld_scale', type: 'slider', box: [238, 210, 320, 42], text: 'UI scale', props: { value: 1, min: 0.5, max: 2, decimals: 2 }, enter: ['tab', 1] },
+        { id: 'sw_anim', type: 'switch', box: [238, 274, 260, 26], text: 'Animations', props: { on: true }, enter: ['tab', 1] },
+        { id: 'sw_blur', type: 'switch', box: [238, 314, 260, 26], text: 'Background blur', enter: ['tab', 1] },
+        { id: 'lbl_audio', type: 'text', box: [238, 70, 400, 32], text: 'Audio', props: { fontSize: 24, bold: true }, enter: ['tab', 2] },
+        { id: 'lbl_audio_sub', type: 'text', box: [238, 104, 500, 22], text: 'Volume and sound options.', props: { color: '#6B7280' }, enter: ['tab', 2] },
+        { id: 'sld_master', type: 'slider', box: [238, 150, 320, 42], text: 'Master volume', props: { value: 80 }, enter: ['tab', 2] },
+        { id: 'sld_music', type: 'slider', box: [238, 210, 320, 42], text: 'Music', props: { value: 40 }, enter: ['tab', 2] },
+        { id: 'sw_mute', type: 'switch', box: [238, 274, 260, 26], text: 'Mute when unfocused', enter: ['tab', 2] },
+        { id: 'lbl_settings', type: 'text', box: [238, 70, 400, 32], text: 'Settings', props: { fontSize: 24, bold: true }, enter: ['tab', 3] },
+        { id: 'lbl_settings_sub', type: 'text', box: [238, 104, 500, 22], text: 'Profile and configuration.', props: { color: '#6B7280' }, enter: ['tab', 3] },
+        { id: 'inp_profile', type: 'input', box: [238, 150, 320, 40], text: 'Profile name', props: { icon: 'user', value: 'Default' }, enter: ['tab', 3] },
+        {
+          id: 'btn_save', type: 'button', box: [238, 206, 150, 40], text: 'Save profile', props: { variant: 'gradient', bg: '#00E0B8' }, enter: ['tab', 3],
+          actions: [{ type: 'toast', text: 'Profile saved', kind: 'success' }],
+        },
+        {
+          id: 'btn_reset', type: 'button', box: [400, 206, 150, 40], text: 'Reset', props: { variant: 'outline' }, enter: ['tab', 3],
+          actions: [{ type: 'toast', text: 'Settings were reset', kind: 'info' }],
+        },
+      ],
+    },
+  ],
+};
