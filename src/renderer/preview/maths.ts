@@ -1,0 +1,26 @@
+// Small numeric helpers: stateless pseudo-random numbers (the same (index, channel) always gives the same
+// value in [0, 1), so animations are pure functions of time), wrapping, clamping and easing.
+
+export function hash01(index: number, channel: number): number {
+  let h = (Math.imul(index | 0, 374761393) + Math.imul(channel | 0, 668265263)) | 0;
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  h ^= h >>> 16;
+  return (h >>> 0) / 4294967296;
+}
+
+/** Modulo that is never negative for a positive divisor. */
+export function wrap(value: number, size: number): number {
+  if (size <= 0) return 0;
+  const m = value % size;
+  return m < 0 ? m + size : m;
+}
+
+export function clamp(value: number, lo: number, hi: number): number {
+  return value < lo ? lo : value > hi ? hi : value;
+}
+
+/** Cubic ease-out of a progress in [0, 1]. */
+export function easeOut(p: number): number {
+  const q = 1 - clamp(p, 0, 1);
+  return 1 - q * q * q;
+}

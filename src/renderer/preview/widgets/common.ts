@@ -1,0 +1,38 @@
+// Helpers shared by the widget drawings: the widget's text look, measuring in its font, alignment.
+import type { FullRuntimeStyle } from '../../../shared/model';
+import { CUSTOM_FONT_FAMILY } from '../../../shared/model';
+import { familyCss, loadedFont } from '../fonts';
+import { setFont, type Fill, type TextLook } from '../paint';
+import type { Box, DrawEnv } from '../types';
+
+/** The style's text look (the loaded font for its size, weight and family, text effects) in the given fill. */
+export function textLook(env: DrawEnv, s: FullRuntimeStyle, fill: Fill): TextLook {
+  const theme = env.cfg.theme;
+  const family = s.font < 0 ? theme.font : s.font;
+  const asset = family !== CUSTOM_FONT_FAMILY ? -1 : s.font < 0 ? theme.fontAsset : s.fontAsset;
+  const font = loadedFont(env.cfg.fonts, { size: env.measure.sizeOf(s.fontSize), bold: s.bold, family, asset });
+  return { size: font.size, bold: font.bold, family: familyCss(font.family, font.asset), fill, fx: s };
+}
+
+/** Width of a text drawn in the look (letter spacing included). */
+export function measureLook(env: DrawEnv, text: string, look: TextLook): number {
+  if (!text) return 0;
+  setFont(env.ctx, look);
+  return env.ctx.measureText(text).width;
+}
+
+/** Left edge of content `width` wide in the box: align 0 left, 1 centre, 2 right, `pad` from the sides. */
+export function alignX(box: Box, width: number, align: number, pad: number): number {
+  if (align === 1) return box.x + (box.w - width) / 2;
+  if (align === 2) return box.x + box.w - pad - width;
+  return box.x + pad;
+}
+
+/** Top of a single text line centred vertically in the box. */
+export function centreY(box: Box, size: number): number {
+  return box.y + (box.h - size) / 2;
+}
+
+export function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}

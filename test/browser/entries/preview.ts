@@ -1,0 +1,134 @@
+// Test entry: builds previews of fixture projects on a frame clock the test steps by hand, and reads their
+// pixels back.
+import { migrateProject, type Project } from '../../../src/shared/model';
+import { Preview, type PreviewOptions } from '../../../src/renderer/preview/runtime';
+import { createFrameScheduler, type FrameScheduler } from '../../../src/renderer/preview/scheduler';
+
+interface ManualClock {
+  scheduler: FrameScheduler;
+  /** Runs `frames` frames, `ms` milliseconds apart. */
+  step(frames: number, ms: number): void;
+}
+
+function manualClock(): ManualClock {
+  let now = 0;
+  let next = 1;
+  const waiting = new Map<number, (t: number) => void>();
+  const scheduler = createFrameScheduler({
+    request(cb) {
+      waiting.set(next, cb);
+      return next++;
+    },
+    cancel(h) {
+      waiting.delete(h);
+    },
+  });
+  return {
+    scheduler,
+    step(frames, ms) {
+      for (let i = 0; i < frames; i++) {
+        now += ms;
+        const due = [...waiting.values()];
+        waiting.clear();
+        for (const cb of due) cb(now);
+      }
+    },
+  };
+}
+
+export interface OpenOptions extends Omit<PreviewOptions, 'scheduler' | 'assetUrl'> {
+  zoom?: number;
+  showHidden?: boolean;
+  /** Use the page's shared frame loop instead of the hand-stepped clock. */
+  sharedLoop?: boolean;
+}
+
+export interface Handle {
+  preview: Preview;
+  canvas: HTMLCanvasElement;
+  clock: ManualClock;
+  /** RGBA of the canvas pixel under a design point (zoom 1). */
+  pixel(x: number, y: number): number[];
+  pixels(): number[];
+}
+
+const harness = {
+  async project(name: string): Promise<Project> {
+    const res = await fetch(`/test/fixtures/preview/${name}.json`);
+    if (!res.ok) throw new Error(`fixture ${name}: ${res.status}`);
+    return migrateProject(await res.json());
+  },
+  /** A project document completed by migration. */
+  migrate(document: unknown): Project {
+    return migrateProject(document);
+  },
+  /** Median milliseconds of `frames` redraws of a preview, each flushed by reading a pixel back. */
+  frameTime(project: Project, frames: number): number {
+    const h = harness.open(project);
+    const times: number[] = [];
+    for (let i = 0; i < frames + 5; i++) {
+      const t0 = performance.now();
+      h.preview.pageTime = 3 + i / 60;
+      h.preview.drawFrame();
+      h.pixel(0, 0);
+      if (i >= 5) times.push(performance.now() - t0);
+    }
+    h.preview.destroy();
+    h.canvas.remove();
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  },
+  open(project: Project, opts: OpenOptions = {}): Handle {
+    const canvas = document.createElement('canvas');
+    document.body.append(canvas);
+    const clock = manualClock();
+    const preview = Preview(canvas, {
+      ...opts,
+      assetUrl: (asset) => `/test/fixtures/preview/${asset.file}`,
+      scheduler: opts.sharedLoop ? undefined : clock.scheduler,
+    });
+    if (opts.zoom) preview.setZoom(opts.zoom);
+    if (opts.showHidden) preview.showHidden = true;
+    preview.setProject(project, { reset: true });
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    return {
+      preview,
+      canvas,
+      clock,
+      pixel: (x, y) => [...ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data],
+      pixels: () => [...ctx.getImageData(0, 0, canvas.width, canvas.height).data],
+    };
+  },
+  /** Waits until every image of the page has loaded or failed. */
+  async images(): Promise<void> {
+    await document.fonts.ready;
+    await new Promise((r) => setTimeout(r, 50));
+  },
+  /** The preview's custom font faces in the document, as family and load status. */
+  customFaces(): string[] {
+    return [...document.fonts]
+      .filter((f) => f.family.includes('ZumelCustomFont'))
+      .map((f) => `${f.family.replace(/"/g, '')}:${f.status}`)
+      .sort();
+  },
+  /** Several canvases laid side by side into one PNG (as a data address), `columns` per row. */
+  sheet(canvases: HTMLCanvasElement[], columns: number): string {
+    const w = Math.max(...canvases.map((c) => c.width));
+    const h = Math.max(...canvases.map((c) => c.height));
+    const rows = Math.ceil(canvases.length / columns);
+    const out = document.createElement('canvas');
+    out.width = w * Math.min(columns, canvases.length);
+    out.height = h * rows;
+    const ctx = out.getContext('2d') as CanvasRenderingContext2D;
+    canvases.forEach((c, i) => ctx.drawImage(c, (i % columns) * w, Math.floor(i / columns) * h));
+    return out.toDataURL('image/png');
+  },
+};
+
+declare global {
+  interface Window {
+    zt: typeof harness;
+  }
+}
+window.zt = harness;
+document.documentElement.dataset.ready = '1';
