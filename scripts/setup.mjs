@@ -2,7 +2,7 @@
 // older than the lock file, and on Debian (as root) the system packages that are missing.
 // Plain JavaScript with no dependencies, since it runs before any package is installed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,9 +54,20 @@ export function ensureSystemPackages(list = SYSTEM_PACKAGES) {
   if (still.length) throw new Error(`system packages still missing after install: ${still.join(', ')}`);
 }
 
+/** Assembles vendor/ (the library sources copied into generated C++ projects); quick when it is complete. */
+export function ensureVendor() {
+  if (!isDebian()) {
+    if (!existsSync(join(ROOT, 'vendor', '.stamp'))) log('vendor/ is missing: run scripts/vendor.sh on Debian to assemble it.');
+    return;
+  }
+  const r = spawnSync('bash', [join(ROOT, 'scripts', 'vendor.sh')], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (r.status !== 0) throw new Error('scripts/vendor.sh failed; see the output above');
+}
+
 export function setup() {
   ensureNodeModules();
   ensureSystemPackages();
+  ensureVendor();
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) setup();
