@@ -82,26 +82,40 @@ export async function openApp(browser: Browser, path = '/src/renderer/index.html
   return { page, context, errors };
 }
 
+const entryBuilds = new Map<string, Promise<string>>();
+
+/** Bundles an entry once per test process, into a folder of that process, and answers its page's path. */
+function buildEntry(entry: string): Promise<string> {
+  let built = entryBuilds.get(entry);
+  if (!built) {
+    built = (async () => {
+      const { build } = await import('esbuild');
+      const name = `${entry.replace(/[^A-Za-z0-9]+/g, '_')}-${process.pid}`;
+      const outdir = join(ROOT, 'build', 'test', name);
+      await build({
+        entryPoints: [join(ROOT, entry)],
+        outdir,
+        entryNames: 'entry',
+        bundle: true,
+        format: 'esm',
+        target: 'chrome110',
+        sourcemap: 'inline',
+        logLevel: 'warning',
+      });
+      const css = existsSync(join(outdir, 'entry.css')) ? `<link rel="stylesheet" href="/build/test/${name}/entry.css">` : '';
+      const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">${css}</head><body><div id="app"></div><script type="module" src="/build/test/${name}/entry.js"></script></body></html>`;
+      writeFileSync(join(outdir, 'index.html'), html);
+      return `/build/test/${name}/index.html`;
+    })();
+    entryBuilds.set(entry, built);
+  }
+  return built;
+}
+
 /**
- * Bundles a test entry module (a path relative to ROOT) into build/test and opens it on the app origin in a
- * blank document, so browser tests can drive page modules without the whole application.
+ * Opens a test entry module (a path relative to ROOT) on the app origin in a blank document, so browser
+ * tests can drive page modules without the whole application.
  */
 export async function openEntry(browser: Browser, entry: string): Promise<AppPage> {
-  const { build } = await import('esbuild');
-  const name = entry.replace(/[^A-Za-z0-9]+/g, '_');
-  const outdir = join(ROOT, 'build', 'test', name);
-  await build({
-    entryPoints: [join(ROOT, entry)],
-    outdir,
-    entryNames: 'entry',
-    bundle: true,
-    format: 'esm',
-    target: 'chrome110',
-    sourcemap: 'inline',
-    logLevel: 'warning',
-  });
-  const css = existsSync(join(outdir, 'entry.css')) ? `<link rel="stylesheet" href="/build/test/${name}/entry.css">` : '';
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">${css}</head><body><div id="app"></div><script type="module" src="/build/test/${name}/entry.js"></script></body></html>`;
-  writeFileSync(join(outdir, 'index.html'), html);
-  return openApp(browser, `/build/test/${name}/index.html`);
+  return openApp(browser, await buildEntry(entry));
 }
