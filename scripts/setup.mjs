@@ -3,6 +3,7 @@
 // Plain JavaScript with no dependencies, since it runs before any package is installed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,6 +13,12 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SYSTEM_PACKAGES = [
   { pkg: 'chromium', check: () => onPath('chromium') },
   { pkg: 'fonts-dejavu-core', check: () => existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf') },
+  // The native checks of generated code: C++ against Dear ImGui's headers, CMake, Rust's compiler and formatter.
+  { pkg: 'g++', check: () => onPath('g++') },
+  { pkg: 'cmake', check: () => onPath('cmake') },
+  { pkg: 'libimgui-dev', check: () => existsSync('/usr/include/imgui/imgui.h') },
+  { pkg: 'rustc', check: () => onPath('rustc') || existsSync(join(homedir(), '.cargo', 'bin', 'rustc')) },
+  { pkg: 'rustfmt', check: () => onPath('rustfmt') || existsSync(join(homedir(), '.cargo', 'bin', 'rustfmt')) },
 ];
 
 function onPath(cmd) {

@@ -1,0 +1,67 @@
+// The generated C# parses without errors with the tree-sitter C# grammar, its string literals hold no raw
+// line-end characters, and the project file is well-formed XML.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { Language, Parser } from 'web-tree-sitter';
+import type { Node } from 'web-tree-sitter';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { csproj, generateProject } from '../../src/shared/codegen';
+import { ROOT } from '../../scripts/paths';
+import { richProject, smallProject } from '../fixtures/codegen/projects';
+
+const GRAMMAR = join(ROOT, 'node_modules', 'tree-sitter-c-sharp', 'tree-sitter-c_sharp.wasm');
+
+async function csharpParser(): Promise<Parser> {
+  try {
+    await Parser.init();
+    const parser = new Parser();
+    parser.setLanguage(await Language.load(GRAMMAR));
+    return parser;
+  } catch (err) {
+    throw new Error(`The C# grammar could not be loaded from ${GRAMMAR} (npm install brings web-tree-sitter and tree-sitter-c-sharp): ${(err as Error).message}`);
+  }
+}
+
+function firstError(node: Node): Node | null {
+  if (node.type === 'ERROR' || node.isMissing) return node;
+  if (!node.hasError) return null;
+  for (const child of node.children) {
+    const found = child && firstError(child);
+    if (found) return found;
+  }
+  return node;
+}
+
+// Characters that end a line in C#, and other controls, may not stand raw in a regular string literal.
+const RAW_FORBIDDEN = /[\x00-\x1f\x7f-\x9f\u2028\u2029]/;
+
+test('UI.cs and Project.cs parse without errors and their literals hold no raw line ends', async () => {
+  const parser = await csharpParser();
+  for (const project of [richProject('csharp'), smallProject('csharp')]) {
+    for (const f of generateProject(project).filter((g) => g.path === 'UI.cs' || g.path === 'Project.cs')) {
+      const tree = parser.parse(f.content)!;
+      const error = firstError(tree.rootNode);
+      const at = error && `${error.startPosition.row + 1}:${error.startPosition.column + 1} ${error.text.slice(0, 80)}`;
+      assert.equal(error, null, `${f.path} does not parse at ${at}`);
+      const literals = tree.rootNode.descendantsOfType('string_literal');
+      assert.ok(literals.length > 0);
+      for (const lit of literals) assert.doesNotMatch(lit!.text, RAW_FORBIDDEN, `${f.path}: ${lit!.text}`);
+    }
+  }
+});
+
+test('the project file is well-formed XML with the assembly name and the embedded assets', () => {
+  const text = csproj({ name: 'My App!' });
+  assert.equal(XMLValidator.validate(text), true);
+  const doc = new XMLParser({ ignoreAttributes: false }).parse(text) as {
+    Project: { '@_Sdk': string; PropertyGroup: Record<string, unknown>; ItemGroup: Record<string, Record<string, string>>[] };
+  };
+  assert.equal(doc.Project['@_Sdk'], 'Microsoft.NET.Sdk');
+  assert.equal(doc.Project.PropertyGroup.AssemblyName, 'MyApp');
+  assert.equal(doc.Project.PropertyGroup.TargetFramework, 'net8.0');
+  assert.deepEqual(doc.Project.ItemGroup[1]!.EmbeddedResource, {
+    '@_Include': 'assets\\**\\*',
+    '@_LogicalName': '%(Filename)%(Extension)',
+  });
+});
