@@ -1,0 +1,134 @@
+// `runtime` and `build`: runtime files for the code view, toolchain detection, builds with a streamed log,
+// the launched program and source exports, all through the host's one builder.
+import { join, resolve } from 'node:path';
+import type { BuildJob, BuildLog } from '../../shared/buildTypes';
+import { BuilderError, detect, writeProject, writeUiOnly, type Builder, type Runtimes } from '../builder';
+import type { Dialogs } from '../shell/dialogs';
+import type { Opener } from '../shell/opener';
+import type { EventSender, NamespaceHandlers } from '../shell/transport';
+import { InvalidNameError, plainSegment } from '../storage/segment';
+import { optionalRecord, text } from './args';
+import { DEFAULT_RUNTIME_ERROR, EXPORT_DIALOG_TITLES, EXPORT_FAILED, RUNTIME_ERRORS, UI_ONLY_FOLDER_SUFFIX } from './buildTexts';
+
+export interface BuildServices {
+  builder: Builder;
+  runtimes: Runtimes;
+  dialogs: Dialogs;
+  opener: Opener;
+  send: EventSender['send'];
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** A runtime-step failure as code and user message: the table's message, else the failure's own. */
+function runtimeFailure(error: unknown): { code: string; message: string } {
+  const code = error instanceof BuilderError ? error.code : DEFAULT_RUNTIME_ERROR;
+  return { code, message: Object.hasOwn(RUNTIME_ERRORS, code) ? RUNTIME_ERRORS[code as keyof typeof RUNTIME_ERRORS] : messageOf(error) };
+}
+
+/** The job as the page sent it, with the members every build and export needs. */
+function jobOf(value: unknown): BuildJob {
+  const job = optionalRecord(value, 'The build job');
+  text(job.projectDir, 'projectDir');
+  text(job.language, 'language');
+  text(job.exe, 'exe');
+  if (!Array.isArray(job.files)) throw new TypeError('The build job needs its list of files.');
+  return job as unknown as BuildJob;
+}
+
+export function runtimeHandlers(runtimes: Runtimes): NamespaceHandlers<'runtime'> {
+  return {
+    get: async (language) => {
+      try {
+        return { ok: true, files: await runtimes.get(language) };
+      } catch (error) {
+        const failure = runtimeFailure(error);
+        return { ok: false, error: failure.code, message: failure.message };
+      }
+    },
+  };
+}
+
+export function buildHandlers({ builder, runtimes, dialogs, opener, send }: BuildServices): NamespaceHandlers<'build'> {
+  /** The program of each project's last successful build: the only programs `launch` starts. */
+  const builtPrograms = new Map<string, string>();
+
+  const log: BuildLog = (line, kind = 'stdout') => send('build', 'onLog', { line, kind, t: Date.now() });
+  const sendState = (running = builder.isRunning()): void => send('build', 'onState', { running });
+  const start = (exe: string): Promise<boolean> => builder.launch(exe, log, (code) => send('build', 'onExit', code));
+
+  return {
+    detect: (settings) => detect(optionalRecord(settings, 'settings')),
+
+    run: async (payload) => {
+      const job = jobOf(payload);
+      try {
+        await runtimes.fill(job);
+      } catch (error) {
+        const failure = runtimeFailure(error);
+        log(failure.message, 'error');
+        return { ok: false, error: failure.code };
+      }
+      try {
+        const result = await builder.build(job, log);
+        if (result.ok && result.exe) {
+          builtPrograms.set(resolve(job.projectDir), result.exe);
+          if (job.run === true) await start(result.exe);
+        }
+        sendState();
+        return result;
+      } catch (error) {
+        log(messageOf(error), 'error');
+        return { ok: false };
+      }
+    },
+
+    stop: async () => builder.stopBuild(),
+
+    launch: async (exe) => {
+      const path = typeof exe === 'string' && exe !== '' ? resolve(exe) : '';
+      if (!path || ![...builtPrograms.values()].includes(path)) {
+        log(`Zumel starts only the program of the project's last successful build; build it first (${String(exe)} was not started).`, 'error');
+        return false;
+      }
+      const started = await start(path);
+      sendState();
+      return started;
+    },
+
+    stopApp: async () => {
+      const wasRunning = builder.stopApp();
+      sendState(false);
+      return wasRunning;
+    },
+
+    exportSource: async (payload) => {
+      const job = jobOf(payload);
+      const uiOnly = job.uiOnly === true && job.language === 'cpp';
+      let folderName: string;
+      try {
+        plainSegment(job.exe, 'The program name');
+        folderName = plainSegment(uiOnly ? job.exe + UI_ONLY_FOLDER_SUFFIX : `${job.exe}_${job.language}`, 'The export folder name');
+      } catch (error) {
+        if (error instanceof InvalidNameError) return { ok: false, error: error.code, message: error.message };
+        throw error;
+      }
+      try {
+        await runtimes.fill(job);
+      } catch (error) {
+        const failure = runtimeFailure(error);
+        return { ok: false, error: failure.code, message: failure.message };
+      }
+      const [chosen] = await dialogs.show({ pick: 'folder', title: uiOnly ? EXPORT_DIALOG_TITLES.uiOnly : EXPORT_DIALOG_TITLES.full, filters: [] });
+      if (!chosen) return { ok: false, canceled: true };
+      const outDir = join(chosen, folderName);
+      try {
+        await (uiOnly ? writeUiOnly(job, outDir, { log }) : writeProject(job, outDir, { log }));
+      } catch (error) {
+        return { ok: false, error: error instanceof BuilderError ? error.code : EXPORT_FAILED, message: messageOf(error) };
+      }
+      await opener.openPath(outDir);
+      return { ok: true, outDir };
+    },
+  };
+}
