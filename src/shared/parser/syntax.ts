@@ -1,0 +1,55 @@
+// How each language writes the calls that the parser reads back.
+import { FN_WIDGET, WIDGET_FN } from '../codegen';
+import { isWidgetType } from '../model';
+import type { WidgetType } from '../model';
+import type { ParseLanguage } from './types';
+
+export interface LanguageSyntax {
+  /** Text in front of every widget and action call name. */
+  prefix: string;
+  /** The bracketed pair form of the language besides the call forms, or null. */
+  pair: { open: string; close: string } | null;
+  /** Double-quoted literals may span lines. */
+  multilineStrings: boolean;
+  /** The condition of an `if` stands in parentheses. */
+  parenCondition: boolean;
+  /** The widget type a call name denotes, or undefined. */
+  widgetByName(name: string): WidgetType | undefined;
+  /** The usage text of a widget type, quoted in error messages. */
+  usage(type: WidgetType): string;
+}
+
+const widgetByFn = (name: string): WidgetType | undefined =>
+  Object.hasOwn(FN_WIDGET, name) ? (FN_WIDGET[name] as WidgetType) : undefined;
+
+export const SYNTAX: Readonly<Record<ParseLanguage, LanguageSyntax>> = {
+  cpp: {
+    prefix: 'zm::',
+    pair: { open: '{', close: '}' },
+    multilineStrings: false,
+    parenCondition: true,
+    widgetByName: widgetByFn,
+    usage: (type) => `zm::${WIDGET_FN[type]}("id", "text", {x, y}, {w, h})`,
+  },
+  csharp: {
+    prefix: 'Zm.',
+    pair: null,
+    multilineStrings: false,
+    parenCondition: true,
+    widgetByName: widgetByFn,
+    usage: (type) => `Zm.${WIDGET_FN[type]}("id", "text", new(x, y), new(w, h))`,
+  },
+  rust: {
+    prefix: 'z.',
+    pair: { open: '[', close: ']' },
+    multilineStrings: true,
+    parenCondition: false,
+    widgetByName: (name) => (isWidgetType(name) ? name : undefined),
+    usage: (type) => `z.${type}(ui, "id", "text", [x, y], [w, h])`,
+  },
+};
+
+/** The language a text is read as: its own when the parser knows it, else C++. */
+export function parseLanguage(language: unknown): ParseLanguage {
+  return typeof language === 'string' && Object.hasOwn(SYNTAX, language) ? (language as ParseLanguage) : 'cpp';
+}
