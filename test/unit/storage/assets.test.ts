@@ -71,10 +71,10 @@ test('an import of a missing source, a folder or a name ending in a dot fails an
   const dir = await tempDir(t);
   const { handlers } = handlersWithTrash();
   await writeFile(join(dir, 'odd.'), 'x');
-  await assert.rejects(handlers.importAsset({ dir: join(dir, 'p'), src: join(dir, 'missing.png') }), /ENOENT/);
-  await assert.rejects(handlers.importAsset({ dir: join(dir, 'p'), src: dir }), /not a file/);
-  await assert.rejects(handlers.importAsset({ dir: join(dir, 'p'), src: join(dir, 'odd.') }), /ends in a dot/);
-  await assert.rejects(handlers.importAsset({ dir: join(dir, 'p'), src: '' }), /src must be a non-empty text/);
+  await assert.rejects(async () => handlers.importAsset({ dir: join(dir, 'p'), src: join(dir, 'missing.png') }), /ENOENT/);
+  await assert.rejects(async () => handlers.importAsset({ dir: join(dir, 'p'), src: dir }), /not a file/);
+  await assert.rejects(async () => handlers.importAsset({ dir: join(dir, 'p'), src: join(dir, 'odd.') }), /ends in a dot/);
+  await assert.rejects(async () => handlers.importAsset({ dir: join(dir, 'p'), src: '' }), /src must be a non-empty text/);
   assert.deepEqual(await readdir(join(dir, 'p', 'assets')).catch(() => []), []);
 });
 
@@ -111,7 +111,7 @@ test('an assets folder that is a link to somewhere else is neither written nor e
   assert.equal(await handlers.removeAssetFile({ dir: join(dir, 'p'), file: 'assets/victim.png' }), false);
   assert.deepEqual(trashed, []);
   await writeFile(join(dir, 'logo.png'), pngBytes(1, 1));
-  await assert.rejects(handlers.importAsset({ dir: join(dir, 'p'), src: join(dir, 'logo.png') }), /leads out of the project folder/);
+  await assert.rejects(async () => handlers.importAsset({ dir: join(dir, 'p'), src: join(dir, 'logo.png') }), /leads out of the project folder/);
   assert.deepEqual(await readdir(outside), ['victim.png']);
 });
 
