@@ -13,6 +13,14 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SYSTEM_PACKAGES = [
   { pkg: 'chromium', check: () => onPath('chromium') },
   { pkg: 'fonts-dejavu-core', check: () => existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf') },
+  // The host's window tests under a virtual display with a window manager, and its dialogs, opener and trash.
+  { pkg: 'xvfb', check: () => onPath('Xvfb') },
+  { pkg: 'openbox', check: () => onPath('openbox') },
+  { pkg: 'wmctrl', check: () => onPath('wmctrl') },
+  { pkg: 'xdotool', check: () => onPath('xdotool') },
+  { pkg: 'zenity', check: () => onPath('zenity') },
+  { pkg: 'libglib2.0-bin', check: () => onPath('gio') },
+  { pkg: 'xdg-utils', check: () => onPath('xdg-open') },
   // The native checks of generated code: C++ against Dear ImGui's headers, CMake, Rust's compiler and formatter.
   { pkg: 'g++', check: () => onPath('g++') },
   { pkg: 'cmake', check: () => onPath('cmake') },

@@ -1,6 +1,6 @@
-// `npm start`: set-up, bundle the page, then start the desktop host.
+// `npm start`: set-up, bundle the page, then start the desktop host (src/main/index.ts), which opens the
+// window or says what is missing (a display, a browser).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, setup } from './setup.mjs';
 
@@ -10,9 +10,5 @@ if (spawnSync(process.execPath, [tsx, join(ROOT, 'scripts', 'bundle.ts')], { cwd
   process.exit(1);
 }
 const host = join(ROOT, 'src', 'main', 'index.ts');
-if (!existsSync(host)) {
-  process.stderr.write('Zumel: the desktop host is not built yet, so there is no window to open.\n');
-  process.exit(1);
-}
 const r = spawnSync(process.execPath, [tsx, host, ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
 process.exit(r.status ?? 1);

@@ -25,7 +25,8 @@ export async function readAssets(job: Pick<BuildJob, 'assets' | 'projectDir'>, l
     if (typeof target?.file !== 'string' || target.file === '') continue;
     const source = isAbsolute(target.file) ? target.file : resolve(projectDir, target.file);
     if (!(await exists(source))) continue;
-    realProject ??= await realpath(projectDir);
+    // A project folder that does not exist holds no files: every source found lies outside it.
+    realProject ??= await realpath(projectDir).catch(() => projectDir);
     if (!isInside(realProject, await realpath(source))) {
       log?.(`Skipped asset ${target.index} "${target.file}": it lies outside the project folder ${projectDir}.`, 'error');
       continue;

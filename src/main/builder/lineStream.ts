@@ -24,7 +24,7 @@ export function createLineStream(kind: BuildLogKind, log: BuildLog): LineStream 
       pending += decoder.end();
       const rest = pending;
       pending = '';
-      for (const line of rest.split(/\r?\n/)) if (hasText(line)) log(line, kind);
+      if (hasText(rest)) log(rest, kind);
     },
   };
 }

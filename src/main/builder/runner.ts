@@ -117,9 +117,10 @@ export function createBuilder(options: BuilderOptions = {}) {
       log((error as Error).message, 'error');
       return false;
     }
+    // One error listener for the whole life of the process: before the start it also answers false.
     const started = await new Promise<boolean>((answer) => {
       child.once('spawn', () => answer(true));
-      child.once('error', (error) => {
+      child.on('error', (error) => {
         log(error.message, 'error');
         answer(false);
       });
@@ -131,7 +132,6 @@ export function createBuilder(options: BuilderOptions = {}) {
       exited: new Promise((done) => child.once('exit', () => done())),
     };
     launched = entry;
-    child.on('error', (error) => log(error.message, 'error'));
     child.once('exit', (code) => {
       if (launched === entry) launched = null;
       const status = code ?? 1;

@@ -1,0 +1,43 @@
+// Every bridge operation's handler record; namespaces whose features land later answer "not available yet".
+import type { AppInfo } from '../../shared/bridge';
+import type { Dialogs } from '../shell/dialogs';
+import type { MainWindow } from '../shell/mainWindow';
+import type { Opener } from '../shell/opener';
+import { PendingNamespace, type EventSender, type HostHandlers } from '../shell/transport';
+import type { Builder, Runtimes } from '../builder';
+import { appHandlers, configHandlers } from './appConfig';
+import { buildHandlers, runtimeHandlers } from './build';
+import { dialogHandlers } from './dialog';
+import { projectHandlers } from './project';
+import { shellHandlers } from './shell';
+import { windowHandlers } from './window';
+
+export interface HandlerServices {
+  info: AppInfo;
+  settingsPath: string;
+  dialogs: Dialogs;
+  opener: Opener;
+  getWindow: () => MainWindow | null;
+  /** The builder, the runtime files and the page's event sender; without them `runtime` and `build` are not available. */
+  building?: { builder: Builder; runtimes: Runtimes; send: EventSender['send'] };
+}
+
+export function createHandlers(services: HandlerServices): HostHandlers {
+  return {
+    win: windowHandlers(services.getWindow),
+    app: appHandlers(services.info),
+    config: configHandlers(services.settingsPath),
+    dialog: dialogHandlers(services.dialogs),
+    shell: shellHandlers(services.opener),
+    project: projectHandlers((path) => services.opener.trash(path)),
+    runtime: services.building ? runtimeHandlers(services.building.runtimes) : new PendingNamespace('the runtime files'),
+    build: services.building
+      ? buildHandlers({ ...services.building, dialogs: services.dialogs, opener: services.opener })
+      : new PendingNamespace('building and exporting'),
+    ai: new PendingNamespace('the AI assistant'),
+    integrate: new PendingNamespace('source integration'),
+    update: new PendingNamespace('the updater'),
+    usage: new PendingNamespace('usage statistics'),
+    discord: new PendingNamespace('Discord presence'),
+  };
+}

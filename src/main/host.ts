@@ -1,0 +1,118 @@
+// The host: load, ready step, main window and shutdown. One process, one window, one event loop.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { APP_ORIGIN, type AppInfo } from '../shared/bridge';
+import { readAppInfo } from './appInfo';
+import * as builder from './builder';
+import { readEnvironment, type HostEnvironment } from './environment';
+import { createHandlers } from './handlers';
+import { drainWrites } from './jsonFiles';
+import { readBrowserSetting, settingsPath } from './settingsFile';
+import { bundleBridgeScript } from './shell/bridgeScript';
+import { findBrowser, launchWindowBrowser } from './shell/browser';
+import { createDialogs, platformDialogRunner, type Dialogs } from './shell/dialogs';
+import { openMainWindow, type MainWindow } from './shell/mainWindow';
+import { createOpener, type Opener } from './shell/opener';
+import { installScheme } from './shell/scheme';
+import { createEventSender, installBridge } from './shell/transport';
+
+export const ENTRY_PATH = '/src/renderer/index.html';
+
+export interface HostOptions {
+  /** Run the window headless (tests); default: `ZUMEL_HEADLESS=1`. */
+  headless?: boolean;
+  env?: NodeJS.ProcessEnv;
+  /** Replace the system's dialogs, opener (tests). */
+  dialogs?: Dialogs;
+  opener?: Opener;
+  /** The document the window opens, a path on the app origin; default: the page's entry document. */
+  entryPath?: string;
+}
+
+export interface RunningHost {
+  environment: HostEnvironment;
+  info: AppInfo;
+  context: BrowserContext;
+  window: MainWindow;
+  /** The window browser's profile of this process (removed at shutdown). */
+  profileDir: string;
+  /** Asks to quit: closes the window without asking the page, drains pending writes. */
+  quit(): Promise<void>;
+  /** Resolves with the exit status once the host has shut down. */
+  finished: Promise<number>;
+}
+
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
+  // Load.
+  const environment = readEnvironment({ env: options.env ?? process.env });
+  await mkdir(environment.userData, { recursive: true });
+  const configPath = settingsPath(environment.userData);
+  const info = await readAppInfo(environment);
+  const sender = createEventSender();
+  const opener = options.opener ?? createOpener();
+  const dialogs = options.dialogs ?? createDialogs(platformDialogRunner({ dialogScript: environment.dialogScript }));
+  let window: MainWindow | null = null;
+  const runtimes = builder.createRuntimes({ root: environment.root, packaged: environment.packaged });
+  const handlers = createHandlers({
+    info,
+    settingsPath: configPath,
+    dialogs,
+    opener,
+    getWindow: () => window,
+    building: { builder, runtimes, send: sender.send },
+  });
+  const bridgeScript = await bundleBridgeScript(environment.root);
+
+  // Ready: the browser that serves as the window.
+  const executablePath = findBrowser({ configured: (await readBrowserSetting(configPath)) ?? environment.browserPath });
+  const profileDir = await mkdtemp(join(tmpdir(), 'zumel-window-'));
+  let context: BrowserContext;
+  try {
+    context = await launchWindowBrowser({ executablePath, profileDir, headless: options.headless ?? environment.headless });
+  } catch (error) {
+    await rm(profileDir, { recursive: true, force: true });
+    throw error;
+  }
+
+  let quitting: Promise<void> | null = null;
+  let resolveFinished!: (status: number) => void;
+  const finished = new Promise<number>((resolve) => (resolveFinished = resolve));
+  const quit = (): Promise<void> =>
+    (quitting ??= (async () => {
+      sender.attach(null);
+      window = null;
+      // The program a build launched ends with the last window; a running build is left to finish.
+      builder.stopApp();
+      await context.close().catch(() => undefined);
+      await drainWrites();
+      await rm(profileDir, { recursive: true, force: true }).catch(() => undefined);
+      resolveFinished(0);
+    })());
+  // The browser ending is the last window closing.
+  context.on('close', () => void quit());
+
+  try {
+    // Routes and bridge exist before the first navigation.
+    await installScheme(context, {
+      root: environment.root,
+      runtimeDir: join(environment.root, 'runtimes'),
+      onForeignRequest: (request) => window?.foreignRequest(request),
+    });
+    await installBridge(context, handlers, bridgeScript);
+    window = await openMainWindow(context, {
+      entryUrl: APP_ORIGIN + (options.entryPath ?? ENTRY_PATH),
+      onCloseRequest: () => sender.send('win', 'onCloseRequest'),
+      onState: (state) => sender.send('win', 'onState', state),
+      openExternal: (url) => opener.openExternal(url),
+    });
+  } catch (error) {
+    await quit();
+    throw error;
+  }
+  sender.attach(window.page);
+  void window.closed.then(quit);
+
+  return { environment, info, context, window, profileDir, quit, finished };
+}

@@ -1,0 +1,91 @@
+// The installed Chromium-family browser that serves as the window, launched on a profile of this host
+// process alone (a shared profile would hand the window to another instance).
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+
+export const WINDOW_SIZE = { width: 1480, height: 920 } as const;
+
+const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'];
+
+function windowsInstalls(env: NodeJS.ProcessEnv): string[] {
+  const { join } = path.win32;
+  const roots = [env.PROGRAMFILES, env['PROGRAMFILES(X86)'], env.LOCALAPPDATA].filter((r): r is string => !!r);
+  return roots.flatMap((root) => [
+    join(root, 'Google', 'Chrome', 'Application', 'chrome.exe'),
+    join(root, 'Microsoft', 'Edge', 'Application', 'msedge.exe'),
+    join(root, 'Chromium', 'Application', 'chrome.exe'),
+  ]);
+}
+
+export class BrowserMissingError extends Error {}
+
+export interface FindBrowserOptions {
+  /** The `browserPath` setting or `ZUMEL_BROWSER`: used when it exists. */
+  configured?: string;
+  env?: NodeJS.ProcessEnv;
+  platform?: NodeJS.Platform;
+  exists?: (path: string) => boolean;
+}
+
+export function findBrowser({ configured, env = process.env, platform = process.platform, exists = existsSync }: FindBrowserOptions = {}): string {
+  if (configured) {
+    if (exists(configured)) return configured;
+    throw new BrowserMissingError(`The browser set for the Zumel window, ${configured}, does not exist. Correct the setting or install Chromium.`);
+  }
+  const api = platform === 'win32' ? path.win32 : path.posix;
+  const suffix = platform === 'win32' ? '.exe' : '';
+  const dirs = (env.PATH ?? env.Path ?? '').split(api.delimiter).filter(Boolean);
+  for (const name of PATH_NAMES) {
+    for (const dir of dirs) {
+      const candidate = api.join(dir, name + suffix);
+      if (exists(candidate)) return candidate;
+    }
+  }
+  if (platform === 'win32') {
+    const installed = windowsInstalls(env).find(exists);
+    if (installed) return installed;
+  }
+  throw new BrowserMissingError(
+    platform === 'win32'
+      ? 'Zumel needs Google Chrome, Microsoft Edge or Chromium for its window, and none was found. Install one of them.'
+      : 'Zumel needs Chromium (or Google Chrome or Microsoft Edge) for its window, and none was found on PATH. Install the chromium package.',
+  );
+}
+
+export interface LaunchOptions {
+  executablePath: string;
+  profileDir: string;
+  headless: boolean;
+}
+
+/** Preferences of the fresh window profile: no spell checking in the page. */
+const PROFILE_PREFERENCES = { browser: { enable_spellchecking: false }, spellcheck: { dictionaries: [], use_spelling_service: false } };
+
+export async function launchWindowBrowser({ executablePath, profileDir, headless }: LaunchOptions): Promise<BrowserContext> {
+  await mkdir(path.join(profileDir, 'Default'), { recursive: true });
+  await writeFile(path.join(profileDir, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
+  const root = process.getuid?.() === 0;
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless,
+    // The renderer sandbox stays on; Chromium refuses to start with it as root.
+    chromiumSandbox: !root,
+    viewport: null,
+    // The host shuts down on these signals itself (it drains its writes first).
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    ignoreDefaultArgs: ['--enable-automation'],
+    args: [
+      '--app=about:blank',
+      `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
+      '--disable-background-networking',
+      '--disable-sync',
+      '--disable-component-update',
+      '--no-first-run',
+      '--no-default-browser-check',
+    ],
+  });
+}

@@ -1,0 +1,525 @@
+// The bridge between page and host: every namespace, operation, argument, answer and event. The bridge
+// script, the host's handlers and the page's browser substitute all satisfy these declarations, so a
+// renamed operation or a changed answer is a compile error on both sides.
+
+import type { BuildJob, BuildLogKind, BuildResult, Toolchains } from './buildTypes';
+
+/** Target languages of generated projects. */
+export type LanguageId = 'cpp' | 'csharp' | 'rust';
+
+/** The usual failure answer: `error` is a short code or a message, `message` text for the user. */
+export interface Failure {
+  ok: false;
+  error: string;
+  message?: string;
+}
+
+/** The usual bare success answer. */
+export interface Done {
+  ok: true;
+}
+
+export type Unsubscribe = () => void;
+/** An event subscription: registers `callback` and returns the function that removes exactly that registration. */
+export type Subscription<P extends unknown[]> = (callback: (...payload: P) => void) => Unsubscribe;
+
+// ---- win ---------------------------------------------------------------------------------------------
+
+/** Payload of `win.onState`: `fullscreen` is present only for full-screen changes. */
+export interface WindowState {
+  maximized: boolean;
+  fullscreen?: boolean;
+}
+
+export interface WinApi {
+  minimize(): Promise<void>;
+  /** Maximises, or restores when maximised. */
+  maximize(): Promise<void>;
+  /** Allows the close and closes the window. */
+  close(): Promise<void>;
+  isMaximized(): Promise<boolean>;
+  /** Switches full screen and answers the state after the switch. */
+  toggleFullscreen(): Promise<boolean>;
+  onState: Subscription<[WindowState]>;
+  /** A close attempt while closing is not yet allowed. */
+  onCloseRequest: Subscription<[]>;
+}
+
+// ---- app, config, dialog, shell ------------------------------------------------------------------------
+
+export interface AppInfo {
+  version: string;
+  documents: string;
+  defaultProjectsDir: string;
+  userData: string;
+  platform: string;
+}
+
+export interface AppApi {
+  info(): Promise<AppInfo>;
+}
+
+/** The settings record: its fields belong to the page's store. */
+export type SettingsRecord = Record<string, unknown>;
+
+export interface RecentEntry {
+  file: string;
+  dir: string;
+  name: string;
+  type: 'window' | 'loader';
+  language: LanguageId;
+  /** The project's own modification time, milliseconds since the epoch. */
+  modified: number;
+  /** When the project was last created, opened or saved, milliseconds since the epoch. */
+  opened: number;
+}
+
+/** The settings file's record, written whole by the page. */
+export interface SettingsFile {
+  settings: SettingsRecord;
+  recent: RecentEntry[];
+  lastProject: string | null;
+}
+
+export interface ConfigApi {
+  /** The stored record as parsed (any JSON the file holds), or null when missing or unreadable. */
+  load(): Promise<Partial<SettingsFile> | null>;
+  /** Stores the whole record; a write failure makes the call fail. */
+  save(record: SettingsFile): Promise<void>;
+}
+
+export interface FileFilter {
+  name: string;
+  /** Extensions without dots. */
+  extensions: string[];
+}
+
+export interface PickFileOptions {
+  title?: string;
+  filters?: FileFilter[];
+  /** A chooser pattern for the browser substitute; the host ignores it. */
+  accept?: string;
+}
+
+export interface PickFilesOptions extends PickFileOptions {
+  multi?: boolean;
+}
+
+export interface DialogApi {
+  openProject(): Promise<string | null>;
+  pickFolder(title?: string): Promise<string | null>;
+  /** Empty when cancelled. */
+  pickFiles(options?: PickFilesOptions): Promise<string[]>;
+  pickFile(options?: PickFileOptions): Promise<string | null>;
+}
+
+export interface ShellApi {
+  /** The system's answer: empty on success, else its error text. */
+  openPath(path: string): Promise<string>;
+  showItem(path: string): Promise<void>;
+  /** Nothing when opened; false when the address is not http(s). */
+  openExternal(url: string): Promise<false | undefined>;
+}
+
+// ---- project ---------------------------------------------------------------------------------------------
+
+export interface CreateProjectArgs {
+  parentDir: string;
+  folderName: string;
+  /** The document as JSON text. */
+  data: string;
+}
+
+export interface ProjectPlace {
+  ok: true;
+  dir: string;
+  file: string;
+}
+
+export interface ProjectRead {
+  ok: true;
+  data: unknown;
+  dir: string;
+}
+
+export interface WriteProjectArgs {
+  dir: string;
+  /** Text as it stands, or a record serialised with two-space indentation. */
+  data: string | object;
+}
+
+export interface AssetRecord {
+  name: string;
+  /** `assets/` and `name`, always with a forward slash. */
+  file: string;
+  kind: 'image' | 'font';
+  w: number;
+  h: number;
+  size: number;
+}
+
+export interface ProjectApi {
+  /** A taken folder answers a failure with the folder-exists code and `dir`; other failures make the call fail. */
+  create(args: CreateProjectArgs): Promise<ProjectPlace | (Failure & { dir?: string })>;
+  read(file: string): Promise<ProjectRead | Failure>;
+  write(args: WriteProjectArgs): Promise<Done | Failure>;
+  exists(path: string): Promise<boolean>;
+  trash(dir: string): Promise<Done | Failure>;
+  duplicate(args: { dir: string; folderName: string }): Promise<ProjectPlace | Failure>;
+  saveThumb(args: { dir: string; dataUrl: string }): Promise<boolean>;
+  /** Failures make the call fail. */
+  importAsset(args: { dir: string; src: string }): Promise<AssetRecord>;
+  removeAssetFile(args: { dir: string; file: string }): Promise<boolean>;
+}
+
+// ---- runtime, build ----------------------------------------------------------------------------------------
+
+export interface RuntimeFiles {
+  ok: true;
+  /** File name to text, with `{{key}}` placeholders. */
+  files: Record<string, string>;
+}
+
+export interface RuntimeApi {
+  get(language: LanguageId): Promise<RuntimeFiles | Failure>;
+}
+
+/** Payload of `build.onLog`. */
+export interface BuildLogLine {
+  line: string;
+  kind: BuildLogKind;
+  /** Time of sending, milliseconds since the epoch. */
+  t: number;
+}
+
+/** Payload of `build.onState`: whether a program launched by the builder runs now. */
+export interface BuildState {
+  running: boolean;
+}
+
+export type ExportAnswer = { ok: true; outDir: string } | { ok: false; canceled: true } | Failure;
+
+export interface BuildApi {
+  /** Failures make the call fail. */
+  detect(settings?: SettingsRecord): Promise<Toolchains>;
+  run(job: BuildJob): Promise<BuildResult | Failure | { ok: false }>;
+  stop(): Promise<boolean>;
+  launch(exe: string): Promise<boolean>;
+  stopApp(): Promise<boolean>;
+  exportSource(job: BuildJob): Promise<ExportAnswer>;
+  onLog: Subscription<[BuildLogLine]>;
+  onState: Subscription<[BuildState]>;
+  /** The launched program's exit code (null when it ended by a signal). */
+  onExit: Subscription<[number | null]>;
+}
+
+// ---- ai ------------------------------------------------------------------------------------------------------
+
+export interface AiProvider {
+  id: string;
+  label: string;
+  model: string;
+  free: boolean;
+  /** The provider needs a key. */
+  key: boolean;
+  keyUrl: string;
+  note: string;
+}
+
+export interface AiConfig {
+  provider: string;
+  model: string;
+  /** Provider id to its chosen model (empty when none). */
+  models: Record<string, string>;
+  ollamaUrl: string;
+  hasKey: Record<string, boolean>;
+  /** Provider id to the key's last four characters after an ellipsis. */
+  keyHint: Record<string, string>;
+  ready: boolean;
+  encrypted: boolean;
+  providers: AiProvider[];
+}
+
+export interface AiConfigPatch {
+  provider?: string;
+  model?: string;
+  apiKey?: string;
+  ollamaUrl?: string;
+}
+
+export interface AiMessage {
+  role: string;
+  content: string;
+}
+
+export interface AiRequest {
+  id?: string;
+  system?: string;
+  messages?: AiMessage[];
+  temperature?: number;
+  json?: boolean;
+}
+
+/** Payload of `ai.onProgress`: a progress report of a run with the request's `id`. */
+export interface AiProgress {
+  id: string | null;
+  phase?: string;
+  model?: string;
+  chars?: number;
+  thinking?: number;
+  wait?: number;
+  next?: string;
+  elapsed?: number;
+}
+
+export interface AiFailure extends Failure {
+  message: string;
+}
+
+export interface AiApi {
+  config(): Promise<AiConfig>;
+  setConfig(patch?: AiConfigPatch): Promise<AiConfig>;
+  run(request?: AiRequest): Promise<{ ok: true; text: string; model: string; thinking: string } | (AiFailure & { model: string | null })>;
+  cancel(id: string): Promise<void>;
+  models(provider?: string): Promise<{ ok: true; models: string[] } | AiFailure>;
+  onProgress: Subscription<[AiProgress]>;
+}
+
+// ---- integrate -----------------------------------------------------------------------------------------------
+
+export interface ScanFile {
+  path: string;
+  size: number;
+  lib: boolean;
+}
+
+export interface ScanCandidate {
+  path: string;
+  size: number;
+  score: number;
+  reasons: string[];
+}
+
+export interface ScanResult {
+  root: string;
+  chosen: string;
+  language: LanguageId;
+  truncated: boolean;
+  imguiVersion: string | null;
+  files: ScanFile[];
+  buildFiles: string[];
+  imgui: string | null;
+  zumel: { dir: string; files: string[] } | null;
+  candidates: ScanCandidate[];
+}
+
+export interface SourceFile {
+  path: string;
+  content: string;
+}
+
+export interface ApplyRequest {
+  root: string;
+  writes: SourceFile[];
+  payload?: BuildJob;
+  zumelDir?: string;
+  run?: string;
+}
+
+export interface CheckRequest {
+  root: string;
+  language: LanguageId;
+  buildFile?: string;
+  settings?: SettingsRecord;
+}
+
+export interface CheckResult {
+  ok: boolean;
+  ran: boolean;
+  tool: string | null;
+  code: number | null;
+  errors: string[];
+  files: string[];
+  tail: string;
+  /** Set when the toolchain is missing. */
+  missing?: boolean;
+}
+
+export interface IntegrationRun {
+  root: string;
+  time: number;
+  backups: string[];
+  files: string[];
+}
+
+/** Payload of `integrate.onLog`. */
+export interface IntegrationLogLine {
+  line: string;
+  kind: string;
+}
+
+export interface IntegrateApi {
+  pick(start?: string): Promise<string | null>;
+  scan(dir: string, language: LanguageId): Promise<({ ok: true; buildFile: string | null } & ScanResult) | AiFailure>;
+  read(root: string, paths: string[]): Promise<{ ok: true; files: SourceFile[] } | AiFailure>;
+  apply(request?: ApplyRequest): Promise<{ ok: true; backup: string; written: string[] } | AiFailure>;
+  check(request?: CheckRequest): Promise<CheckResult | AiFailure>;
+  undo(root: string, backups: string[]): Promise<Done | AiFailure>;
+  history(root: string): Promise<{ ok: true; runs: IntegrationRun[] } | AiFailure>;
+  stop(): Promise<boolean>;
+  onLog: Subscription<[IntegrationLogLine]>;
+}
+
+// ---- discord, update, usage ----------------------------------------------------------------------------------
+
+/** What the page reports for Discord presence, with the two presence settings. */
+export interface PresenceRecord {
+  enabled?: boolean;
+  showProject?: boolean;
+  screen?: 'splash' | 'home' | 'editor';
+  project?: string;
+  language?: LanguageId;
+  tab?: 'visual' | 'code' | 'ai';
+  test?: boolean;
+}
+
+export interface DiscordApi {
+  update(presence?: PresenceRecord): Promise<{ configured: boolean }>;
+  status(): Promise<{ configured: boolean }>;
+}
+
+export type UpdateStatus =
+  | 'idle'
+  | 'checking'
+  | 'latest'
+  | 'available'
+  | 'downloading'
+  | 'ready'
+  | 'installing'
+  | 'error';
+
+export interface Announcement {
+  text: string;
+  /** `warning`, or anything else for information. */
+  level: string;
+}
+
+export interface UpdaterState {
+  status: UpdateStatus;
+  external: boolean;
+  current: string;
+  version: string | null;
+  notes: string;
+  size: number;
+  progress: number;
+  required: boolean;
+  error: string | null;
+  announcement: Announcement | null;
+  /** ISO 8601 in UTC. */
+  checkedAt: string | null;
+}
+
+export interface UpdateApi {
+  state(): Promise<UpdaterState>;
+  check(): Promise<UpdaterState>;
+  download(): Promise<UpdaterState>;
+  install(): Promise<Done | Failure>;
+  onChange: Subscription<[UpdaterState]>;
+}
+
+export interface UsageDay {
+  /** YYYY-MM-DD */
+  day: string;
+  minutes: number;
+}
+
+/** Minutes of use, as the usage service answers. */
+export interface UsageStats {
+  today: number;
+  week: number;
+  month: number;
+  total: number;
+  since: string | null;
+  /** The last 7 days, oldest first. */
+  days: UsageDay[];
+}
+
+export interface UsageApi {
+  get(timeZone: string): Promise<{ ok: true; usage: UsageStats } | Failure>;
+  clear(): Promise<Done | Failure>;
+  /** The tracking setting changed: the heartbeat runs one tick at once. */
+  changed(): Promise<void>;
+}
+
+// ---- the published object ------------------------------------------------------------------------------------
+
+export interface BridgeNamespaces {
+  win: WinApi;
+  app: AppApi;
+  runtime: RuntimeApi;
+  discord: DiscordApi;
+  ai: AiApi;
+  integrate: IntegrateApi;
+  update: UpdateApi;
+  usage: UsageApi;
+  config: ConfigApi;
+  dialog: DialogApi;
+  shell: ShellApi;
+  project: ProjectApi;
+  build: BuildApi;
+}
+
+/** `window.zumel` in the page. */
+export interface ZumelBridge extends BridgeNamespaces {
+  desktop: true;
+  /** Prefix of file-host addresses: an absolute path, forward slashes, each segment percent-encoded, follows it. */
+  fileBase: string;
+}
+
+export type Namespace = keyof BridgeNamespaces;
+
+/** Member names of a namespace that are event subscriptions. */
+export type EventName<N extends Namespace> = {
+  [K in keyof BridgeNamespaces[N]]: BridgeNamespaces[N][K] extends Subscription<infer _P> ? (K extends `on${string}` ? K : never) : never;
+}[keyof BridgeNamespaces[N]] &
+  string;
+
+/** Member names of a namespace that are operations. */
+export type OperationName<N extends Namespace> = Exclude<keyof BridgeNamespaces[N] & string, EventName<N>>;
+
+type Fn = (...args: never[]) => unknown;
+type Member<N extends Namespace, K extends keyof BridgeNamespaces[N]> = BridgeNamespaces[N][K] extends Fn ? BridgeNamespaces[N][K] : never;
+
+export type OperationArgs<N extends Namespace, K extends OperationName<N>> = Parameters<Member<N, K>>;
+export type OperationAnswer<N extends Namespace, K extends OperationName<N>> = Awaited<ReturnType<Member<N, K>>>;
+export type EventPayload<N extends Namespace, K extends EventName<N>> =
+  BridgeNamespaces[N][K] extends Subscription<infer P> ? P : never;
+
+/** The kind of every member, namespace by namespace: the table the bridge script and the host route by. */
+export type BridgeShape = { [N in Namespace]: { [K in keyof BridgeNamespaces[N]]: K extends EventName<N> ? 'event' : 'op' } };
+
+/** Channel of an operation or event: `namespace.member`. */
+export function channelOf(namespace: string, member: string): string {
+  return `${namespace}.${member}`;
+}
+
+/** The page's origin: the host answers every request to it itself. */
+export const APP_ORIGIN = 'http://zumel.localhost';
+/** Path prefix of the file host on the app origin; every other path is the application host. */
+export const FILE_HOST_PREFIX = '/@fs/';
+/** `fileBase` of the published object. */
+export const FILE_BASE = APP_ORIGIN + FILE_HOST_PREFIX;
+
+/** Name of the one binding that carries every call from the page to the host. */
+export const BRIDGE_BINDING = '__zumelInvoke';
+/** Name of the page-side dispatcher that the host calls to deliver events. */
+export const BRIDGE_DISPATCH = '__zumelDispatch';
+
+/** One delivery of events to the page: channel and payload arguments, in sending order. */
+export type EventBatch = Array<[channel: string, payload: unknown[]]>;
+
+/** What the binding answers: a handler's value, or the failure of a handler that threw. */
+export type BridgeReply = { ok: true; value: unknown } | { ok: false; error: string };
+
+/** Code of operations whose handlers have not landed in this build yet. */
+export const NOT_AVAILABLE = 'not_available';

@@ -1,0 +1,110 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { BRIDGE_SHAPE } from '../../../src/bridge/shape';
+import { createHandlers } from '../../../src/main/handlers';
+import type { Page } from 'playwright-core';
+import { createEventSender, dispatchCall, isAppFrame, PendingNamespace } from '../../../src/main/shell/transport';
+import type { Dialogs } from '../../../src/main/shell/dialogs';
+import type { Opener } from '../../../src/main/shell/opener';
+
+const dialogs: Dialogs = { show: async (request) => (request.pick === 'files' ? ['/a', '/b'] : ['/a']) };
+const opener: Opener = { openPath: async () => '', showItem: async () => undefined, openExternal: async () => true, trash: async () => undefined };
+const info = { version: '1.0.0', documents: '/d', defaultProjectsDir: '/d/Zumel Projects', userData: '/u', platform: 'linux' };
+
+function handlers() {
+  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null });
+  all.app = { info: () => Promise.reject(new Error('disk on fire')) };
+  all.usage = new PendingNamespace('usage statistics');
+  return all;
+}
+
+test('every operation of the published object has a handler record or is pending', () => {
+  const all = handlers();
+  for (const [namespace, members] of Object.entries(BRIDGE_SHAPE)) {
+    const record = all[namespace as keyof typeof all];
+    if (record instanceof PendingNamespace) continue;
+    for (const [member, kind] of Object.entries(members)) {
+      if (kind === 'op') assert.equal(typeof (record as Record<string, unknown>)[member], 'function', `${namespace}.${member}`);
+    }
+  }
+});
+
+test('malformed calls get a clear failure, never a crash', async () => {
+  const all = handlers();
+  const cases: Array<[unknown, unknown, RegExp]> = [
+    ['nope.op', '[]', /Unknown bridge operation "nope.op"/],
+    ['win.nothing', '[]', /Unknown bridge operation/],
+    ['win.onState', '[]', /Unknown bridge operation/],
+    ['usage.bogus', '[]', /Unknown bridge operation "usage.bogus"/],
+    ['usage.constructor', '[]', /Unknown bridge operation/],
+    ['win.constructor', '[]', /Unknown bridge operation/],
+    ['__proto__.toString', '[]', /Unknown bridge operation/],
+    ['toString', '[]', /Unknown bridge operation/],
+    [42, '[]', /channel name/],
+    ['config.load', '{not json', /not a JSON list/],
+    ['config.load', '{"a":1}', /not a JSON list/],
+    ['config.load', undefined, /not a JSON list/],
+    ['app.info', '[]', /app\.info: disk on fire/],
+    ['config.save', '[null]', /config\.save: .*settings record/],
+    ['win.minimize', '[]', /win\.minimize: There is no main window/],
+    ['shell.openPath', '[{"x":1}]', /shell\.openPath: path must be a non-empty text/],
+    ['dialog.pickFiles', '[{"filters":"*.png"}]', /filters must be a list/],
+  ];
+  for (const [channel, args, error] of cases) {
+    const reply = await dispatchCall(all, channel, args);
+    assert.equal(reply.ok, false, String(channel));
+    assert.match(reply.ok ? '' : reply.error, error, String(channel));
+  }
+});
+
+test('operations of features still to come answer "not available yet", never a success', async () => {
+  const all = handlers();
+  for (const channel of ['usage.get', 'usage.clear', 'usage.changed']) {
+    const reply = await dispatchCall(all, channel, '["x"]');
+    assert.deepEqual(reply.ok && reply.value && typeof reply.value === 'object' && Object.keys(reply.value).sort(), ['error', 'message', 'ok']);
+    const value = (reply as { value: { ok: boolean; error: string; message: string } }).value;
+    assert.equal(value.ok, false);
+    assert.equal(value.error, 'not_available');
+    assert.match(value.message, new RegExp(`^${channel.replace('.', '\\.')} is not available yet`));
+  }
+});
+
+test('working calls answer their values; a list of files without `multi` holds one', async () => {
+  const all = handlers();
+  assert.deepEqual(await dispatchCall(all, 'dialog.pickFiles', '[{"title":"T"}]'), { ok: true, value: ['/a'] });
+  assert.deepEqual(await dispatchCall(all, 'dialog.pickFiles', '[{"multi":true}]'), { ok: true, value: ['/a', '/b'] });
+  assert.deepEqual(await dispatchCall(all, 'dialog.pickFile', '[]'), { ok: true, value: '/a' });
+  assert.deepEqual(await dispatchCall(all, 'config.load', '[]'), { ok: true, value: null });
+});
+
+test('only frames on the app origin may call', () => {
+  assert.equal(isAppFrame('http://zumel.localhost/src/renderer/index.html'), true);
+  for (const url of ['about:blank', 'http://zumel.localhost.evil.com/', 'https://zumel.localhost/', 'http://example.com/', 'null', '']) {
+    assert.equal(isAppFrame(url), false, url);
+  }
+});
+
+test('events that come fast reach the page in one batch, in order; without a page they are dropped', async () => {
+  const deliveries: unknown[] = [];
+  let closed = false;
+  const page = {
+    isClosed: () => closed,
+    evaluate: async (_fn: unknown, arg: unknown) => void deliveries.push(arg),
+  } as unknown as Page;
+  const sender = createEventSender();
+  sender.send('build', 'onLog', { line: 'before any page', kind: 'info', t: 0 });
+  sender.attach(page);
+  for (let i = 0; i < 100; i++) sender.send('build', 'onLog', { line: `line ${i}`, kind: 'stdout', t: i });
+  sender.send('win', 'onCloseRequest');
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.equal(deliveries.length, 1);
+  const [, batch] = deliveries[0] as [string, Array<[string, unknown[]]>];
+  assert.equal(batch.length, 101);
+  assert.deepEqual(batch[0], ['build.onLog', [{ line: 'line 0', kind: 'stdout', t: 0 }]]);
+  assert.deepEqual(batch[100], ['win.onCloseRequest', []]);
+
+  closed = true;
+  sender.send('win', 'onState', { maximized: true });
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.equal(deliveries.length, 1, 'a closed page gets nothing');
+});
