@@ -63,6 +63,12 @@ export interface LaunchOptions {
 /** Preferences of the fresh window profile: no spell checking in the page. */
 const PROFILE_PREFERENCES = { browser: { enable_spellchecking: false }, spellcheck: { dictionaries: [], use_spelling_service: false } };
 
+/**
+ * The app window's first document, before the routes exist: a blank dark page. Chromium opens an ordinary
+ * tabbed window, not an app window, for `--app=about:blank`.
+ */
+const START_DOCUMENT = `data:text/html,${encodeURIComponent('<!doctype html><title>Zumel</title><style>html{background:#0e1219}</style>')}`;
+
 export async function launchWindowBrowser({ executablePath, profileDir, headless }: LaunchOptions): Promise<BrowserContext> {
   await mkdir(path.join(profileDir, 'Default'), { recursive: true });
   await writeFile(path.join(profileDir, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
@@ -77,9 +83,10 @@ export async function launchWindowBrowser({ executablePath, profileDir, headless
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
-    ignoreDefaultArgs: ['--enable-automation'],
+    // The driver's own start address would open a second, ordinary browser window beside the app window.
+    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
     args: [
-      '--app=about:blank',
+      `--app=${START_DOCUMENT}`,
       `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
       '--disable-background-networking',
       '--disable-sync',

@@ -41,11 +41,11 @@ export function migrateProject(document: unknown): Project {
     type: textOr(doc.type, 'window'),
     language: textOr(doc.language, 'cpp'),
   });
-  const project = overlay({ ...base }, doc) as Project;
-  project.window = overlay(base.window, subRecord(doc.window));
-  project.titlebar = overlay(base.titlebar, subRecord(doc.titlebar));
-  project.background = overlay(base.background, subRecord(doc.background));
-  project.style = overlay(base.style, subRecord(doc.style));
+  const project = layer(base, doc);
+  project.window = layer(base.window, doc.window);
+  project.titlebar = layer(base.titlebar, doc.titlebar);
+  project.background = layer(base.background, doc.background);
+  project.style = layer(base.style, doc.style);
   project.assets = Array.isArray(doc.assets) ? (doc.assets.filter(isRecord) as unknown as Project['assets']) : [];
   project.overrides = isRecord(doc.overrides) ? (doc.overrides as Project['overrides']) : {};
   project.toast = overlay(defaultToast(), subRecord(doc.toast));
@@ -76,6 +76,22 @@ function subRecord(value: unknown): Fields | undefined {
   return isRecord(value) ? value : undefined;
 }
 
+/**
+ * A copy of `defaults` overlaid with the stored record's fields. A stored field whose value is of
+ * another kind than its plain default (text, number, bool; a null default takes text or null) gets
+ * the default back; fields the defaults do not have are kept as they are.
+ */
+function layer<T extends object>(defaults: T, stored: unknown): T {
+  const result = overlay({ ...defaults }, subRecord(stored)) as Record<string, unknown>;
+  for (const [key, def] of Object.entries(defaults)) {
+    if (typeof def === 'object' && def !== null) continue;
+    const value = result[key];
+    const fits = def === null ? value === null || typeof value === 'string' : typeof value === typeof def;
+    if (!fits) result[key] = def;
+  }
+  return result as T;
+}
+
 function migratePage(page: unknown, index: number): Page {
   if (page === null) throw new Error(`Page ${index + 1} of the project document is null.`);
   const fields: Fields = isRecord(page) ? page : {};
@@ -91,18 +107,16 @@ function migratePage(page: unknown, index: number): Page {
 function migrateEntry(entry: unknown): PageEntry | null {
   if (!isRecord(entry)) return null;
   if (entry.type === 'raw') {
-    const raw = createRaw(typeof entry.code === 'string' ? entry.code : '');
-    const freshId = raw.id;
-    overlay(raw, entry);
-    if (!entry.id) raw.id = freshId;
+    const fresh = createRaw(typeof entry.code === 'string' ? entry.code : '');
+    const raw = layer(fresh, entry);
+    if (!raw.id) raw.id = fresh.id;
     return raw;
   }
   if (typeof entry.type !== 'string' || !widgetDef(entry.type)) return null;
-  const widget = createWidget(entry.type, '');
-  const { props, anim } = widget;
-  overlay(widget, entry);
-  widget.props = overlay(props, subRecord(entry.props));
-  widget.anim = overlay(anim, subRecord(entry.anim));
+  const fresh = createWidget(entry.type, '');
+  const widget = layer(fresh, entry);
+  widget.props = overlay(fresh.props, subRecord(entry.props));
+  widget.anim = layer(fresh.anim, entry.anim);
   widget.actions = Array.isArray(entry.actions) ? entry.actions.filter(isRecord) as WidgetAction[] : [];
   clampLoopProps(widget);
   return widget;

@@ -3,7 +3,7 @@ import type { TemplateDesign } from './types';
 const CARD = { gradient: 'vertical', bg: '#1C2230', bg2: '#151A25', rounding: 12, shadow: true } as const;
 
 /** The Dear ImGui project's public web page. */
-const LIBRARY_URL = 'https://example.com/';
+const LIBRARY_URL = 'https://github.com/ocornut/imgui';
 
 export const WINDOW_DASHBOARD: TemplateDesign = {
   window: { width: 780, height: 500 },

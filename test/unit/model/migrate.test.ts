@@ -233,3 +233,50 @@ test('bad input fails with an error that names the problem', () => {
     assert.throws(() => migrateProject(value), new RegExp(`must be a JSON object, not ${kind}`));
   }
 });
+
+test('stored fields of the wrong kind take their defaults; right kinds and unknown fields stay', () => {
+  const p = migrateProject({
+    name: 5, type: ['loader'], version: '1', created: 'yesterday', startPage: 3, future: 'kept',
+    window: { title: null, width: '800', bgImage: 4, resizable: 'yes', extra: 1 },
+    titlebar: { icon: 'a1', height: 30, showClose: 0 },
+    style: { fontSize: '20', fontAsset: null, accent: 7 },
+    background: { color: false, mouse: 1 },
+    pages: [{ id: 'main', widgets: [
+      { id: 'b', type: 'button', text: null, x: '10', y: 12, opacity: '1', hidden: 'no', anim: { type: 3, delay: 0.2 }, parent: 4 },
+      { type: 'raw', id: 9, code: 42, locked: 'yes' },
+    ] }],
+  });
+  const fresh = createProject();
+  const [w, raw] = p.pages[0].widgets as [Widget, { id: string; code: string; locked: boolean }];
+  const cases: [string, unknown, unknown][] = [
+    ['name', p.name, 'Untitled'],
+    ['type', p.type, 'window'],
+    ['version', p.version, 1],
+    ['created is a time', typeof p.created, 'number'],
+    ['start page', p.startPage, 'main'],
+    ['unknown top-level field', (p as unknown as Doc).future, 'kept'],
+    ['window title follows the name', p.window.title, 'Untitled'],
+    ['window width', p.window.width, fresh.window.width],
+    ['window image', p.window.bgImage, null],
+    ['window resizable', p.window.resizable, false],
+    ['unknown window field', (p.window as unknown as Doc).extra, 1],
+    ['title bar icon', p.titlebar.icon, 'a1'],
+    ['title bar height', p.titlebar.height, 30],
+    ['title bar close', p.titlebar.showClose, true],
+    ['theme font size', p.style.fontSize, 15],
+    ['theme accent', p.style.accent, fresh.style.accent],
+    ['background colour', p.background.color, fresh.background.color],
+    ['background mouse', p.background.mouse, true],
+    ['widget text', w.text, 'Button'],
+    ['widget x', w.x, 40],
+    ['widget y', w.y, 12],
+    ['widget opacity', w.opacity, 1],
+    ['widget hidden', w.hidden, false],
+    ['widget animation', w.anim, { type: 'none', delay: 0.2, duration: 0.4 }],
+    ['widget parent', w.parent, ''],
+    ['raw code', raw.code, ''],
+    ['raw locked', raw.locked, false],
+  ];
+  for (const [what, actual, expected] of cases) assert.deepEqual(actual, expected, what);
+  assert.match(raw.id, /^raw_/);
+});
