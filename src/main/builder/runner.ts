@@ -63,8 +63,9 @@ export function createBuilder(options: BuilderOptions = {}) {
     current = child;
     const out = createLineStream('stdout', log);
     const err = createLineStream('stderr', log);
-    child.stdout!.on('data', (chunk: Buffer) => out.push(chunk));
-    child.stderr!.on('data', (chunk: Buffer) => err.push(chunk));
+    // A start that fails for want of file handles leaves the child without streams.
+    child.stdout?.on('data', (chunk: Buffer) => out.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => err.push(chunk));
     return new Promise((resolveStatus) => {
       let started = false;
       let startFailed = false;

@@ -160,6 +160,15 @@ test('output lines stream as they come, split at LF and CR LF, blank ones droppe
   assert.deepEqual(lines[3], ['c', 'stdout']);
 });
 
+test('exec gives the tool English messages, with the extra variables on top', async (t) => {
+  const dir = await tempDir(t);
+  const { lines, log } = recorder();
+  const show = 'console.log([process.env.VSLANG, process.env.DOTNET_CLI_UI_LANGUAGE, process.env.ZUMEL_EXTRA].join(" "))';
+  assert.equal(await builderFor(t).exec(process.execPath, ['-e', show], dir, log), 0);
+  assert.equal(await builderFor(t).exec(process.execPath, ['-e', show], dir, log, { DOTNET_CLI_UI_LANGUAGE: 'de', ZUMEL_EXTRA: 'x' }), 0);
+  assert.deepEqual(lines, [['1033 en ', 'stdout'], ['1033 de x', 'stdout']]);
+});
+
 test('exec of a program that cannot start logs the failure and answers 1', async (t) => {
   const dir = await tempDir(t);
   const { lines, log } = recorder();

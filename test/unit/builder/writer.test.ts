@@ -128,6 +128,17 @@ test('C# assets land by index, one outside the project is skipped with a log lin
   assert.equal(lines[0]![1], 'error');
 });
 
+test('an asset outside a project folder that does not exist is skipped, not a failure', async (t) => {
+  const base = await tempDir(t);
+  await writeFile(join(base, 'logo.png'), 'PNG');
+  const job = toolJob(join(base, 'not-yet'), 'rust', 'demo');
+  job.assets = [{ index: 0, file: join(base, 'logo.png'), kind: 'image', dest: 'assets/0_logo.png' }];
+  const lines: string[] = [];
+  await writeProject(job, join(base, 'out'), { log: (line) => lines.push(line) });
+  assert.deepEqual(await listFiles(join(base, 'out')), ['Cargo.toml', 'src/ui.rs']);
+  assert.match(lines.join('\n'), /asset 0 .*outside the project folder/);
+});
+
 test('paths that leave the folder are refused before anything is written', async (t) => {
   const base = await tempDir(t);
   const dir = join(base, 'project', 'out');
