@@ -46,6 +46,15 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** The element of a tag; a tag the page refuses (one starting with a digit or a hyphen) gets the default tag. */
+function createTag(tag: string): HTMLElement {
+  try {
+    return document.createElement(tag);
+  } catch {
+    return document.createElement(DEFAULT_TAG);
+  }
+}
+
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
 }
@@ -92,7 +101,7 @@ function appendChildren(el: Node, children: readonly Child[]): void {
  */
 export function h<S extends string>(selector: S, attrs?: Attrs | Child, ...children: Child[]): ElementOf<S> {
   const match = SELECTOR.exec(selector);
-  const el = document.createElement(match?.[1] || DEFAULT_TAG);
+  const el = createTag(match?.[1] || DEFAULT_TAG);
   if (match) {
     for (const [, kind, name] of match[2].matchAll(SELECTOR_PART)) {
       if (kind === '.') el.classList.add(name);

@@ -33,9 +33,9 @@ export function createRouter({ root, screens, reportScreen }: RouterOptions): Ro
   let navToken = 0;
 
   async function go(name: string, params: ScreenParams = {}, options: GoOptions = {}): Promise<void> {
+    const token = ++navToken;
     const load = Object.prototype.hasOwnProperty.call(screens, name) ? screens[name] : undefined;
     if (!load) throw new Error(`Unknown screen "${name}".`);
-    const token = ++navToken;
     const screen = await load();
     if (token !== navToken) return;
     if (current?.beforeLeave && !options.skipLeave && !(await current.beforeLeave())) return;

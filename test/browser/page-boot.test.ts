@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
 import type { RecordingBridge } from './entries/page-recording-bridge';
 import type * as Store from '../../src/renderer/store';
+import { CLOSE_REQUEST_EVENT } from '../../src/renderer/router';
 
 type BootWindow = Window & { __bridge: RecordingBridge; __zumelErrors: string[]; store: typeof Store };
 
@@ -64,6 +65,9 @@ test('a close request writes the settings before closing; F11 toggles once per p
   await page.waitForFunction(() => (window as unknown as BootWindow).__bridge.calls.some((c) => c.channel === 'win.close'));
   const afterClose = await channels(page);
   assert.deepEqual(afterClose.slice(afterClose.indexOf('config.save')), ['config.save', 'win.close']);
+  // The title bar's Close button raises the same request on the page.
+  await page.evaluate((name) => window.dispatchEvent(new Event(name)), CLOSE_REQUEST_EVENT);
+  await page.waitForFunction(() => (window as unknown as BootWindow).__bridge.calls.filter((c) => c.channel === 'win.close').length === 2);
 
   const keys = await page.evaluate(() => {
     const press = (init: KeyboardEventInit) => {

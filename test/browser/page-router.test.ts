@@ -124,6 +124,18 @@ test('of two navigations started back to back only the second runs', async () =>
   assert.equal(out.text, 'home');
 });
 
+test('a navigation to an unknown screen still counts as the newest: the one started before it is dropped', async () => {
+  const out = await run(async (f) => {
+    await f.router.go('splash');
+    f.log.length = 0;
+    const first = f.router.go('editor', { file: 'a' });
+    await f.router.go('nowhere').catch((e: Error) => f.log.push(`failed: ${e.message}`));
+    await first;
+  });
+  assert.deepEqual(out.log, ['load editor', 'failed: Unknown screen "nowhere".']);
+  assert.deepEqual([out.screen, out.current], ['splash', 'splash']);
+});
+
 test('an editor that routes home from its mount leaves home current, each screen destroyed once', async () => {
   const out = await run(async (f) => {
     f.behave.editor = { onMount: (router) => router.go('home') };

@@ -25,8 +25,9 @@ export function getLanguage(): LanguageId {
 
 /** The key's text in the current language, else the English fallback, else the key; then placeholders. */
 export function t(key: string, fallback?: string, vars?: TranslateVars): string {
-  const translated = current === 'en' ? undefined : dictionaryOf(current)?.[key];
-  let text = translated || fallback || key;
+  const dict = current === 'en' ? undefined : dictionaryOf(current);
+  const translated = dict && Object.hasOwn(dict, key) ? dict[key] : undefined;
+  let text = (typeof translated === 'string' && translated) || fallback || key;
   if (vars) {
     // split/join keeps replacement values literal (a value like `$&` is not a pattern).
     for (const [name, value] of Object.entries(vars)) text = text.split(`{${name}}`).join(String(value));

@@ -1,6 +1,7 @@
 // Runtime source files fetched from beside the page.
 import type { Failure, LanguageId, RuntimeFiles } from '../../shared/bridge';
-import { RUNTIME_FILES } from '../../shared/codegen';
+// The table module itself: the codegen index would bring the generators into the start-up bundle.
+import { RUNTIME_FILES } from '../../shared/codegen/runtimeFiles';
 import { RUNTIME_SOURCE_BASE, SUBSTITUTE_ERRORS } from './fixed';
 
 /** A request that gets no answer at all makes the call fail. */
