@@ -18,6 +18,9 @@ test('CMakeLists.txt configures for every back end and for reserved program name
   const cases: [string, string][] = [
     ...Object.keys(CPP_BACKENDS).map((b): [string, string] => ['DemoApp', b]),
     ['install', 'dx11'],
+    ['preinstall', 'dx9'],
+    ['edit_cache', 'dx12'],
+    ['rebuild_cache', 'vulkan'],
     ['GLFW', 'opengl3'],
   ];
   for (const [exe, backend] of cases) {

@@ -69,7 +69,8 @@ export function toCrlf(text: string): string {
 }
 
 // Target names that CMake or its Visual Studio generator reserve (Windows compares project files without case).
-const CMAKE_RESERVED = /^(all|clean|help|install|test|package|all_build|zero_check|run_tests)$/i;
+const CMAKE_RESERVED =
+  /^(all|clean|help|install|preinstall|test|package|package_source|edit_cache|rebuild_cache|all_build|zero_check|run_tests)$/i;
 
 /** The program's CMake target: its own name unless that is reserved or taken by the GLFW library target. */
 function cmakeTarget(exe: string, row: CppBuildRow): string {

@@ -79,7 +79,8 @@ export function rFloat(value: unknown): string {
   return Number.isInteger(r) && !text.includes('e') ? text + '.0' : text;
 }
 
-const INT_MIN = -2147483648;
+// One above the 32-bit minimum: MSVC reads the literal 2147483648 as unsigned, so "-2147483648" is no int there.
+const INT_MIN = -2147483647;
 const INT_MAX = 2147483647;
 
 /** A whole-number literal: the value rounded (0 when not a number), kept inside the runtime's 32-bit range. */

@@ -29,6 +29,6 @@ export const WIDGET_FN: Readonly<Record<WidgetType, string>> = {
 };
 
 /** Call name to widget type. */
-export const FN_WIDGET: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(WIDGET_FN).map(([type, fn]) => [fn, type]),
+export const FN_WIDGET: Readonly<Record<string, WidgetType>> = Object.fromEntries(
+  Object.entries(WIDGET_FN).map(([type, fn]) => [fn, type as WidgetType]),
 );

@@ -102,7 +102,14 @@ test('CMake file: GLFW target for opengl3, volk compiled in for vulkan', () => {
 });
 
 test('a program name that CMake reserves gets its own target that keeps the program name', () => {
-  for (const [exe, backend, target] of [['Help', 'dx11', 'Help_app'], ['glfw', 'opengl3', 'glfw_app'], ['glfw', 'dx9', 'glfw']]) {
+  const cases = [
+    ['Help', 'dx11', 'Help_app'],
+    ['rebuild_cache', 'dx12', 'rebuild_cache_app'],
+    ['glfw', 'opengl3', 'glfw_app'],
+    ['glfw', 'dx9', 'glfw'],
+    ['cache', 'dx11', 'cache'],
+  ];
+  for (const [exe, backend, target] of cases) {
     const text = cmake(exe!, backend!);
     assert.ok(text.includes(`\nadd_executable(${target} WIN32\n`), `${exe} ${backend}`);
     assert.equal(text.includes(`set_target_properties(${target} PROPERTIES OUTPUT_NAME ${exe})`), target !== exe);

@@ -57,7 +57,7 @@ test('numbers round to four decimals and take each language\'s literal form', ()
 test('whole-number literals are rounded and stay inside 32 bits', () => {
   assert.deepEqual(
     [2.6, -2.5, 'x', 1e12, -1e12, -0.4].map(intLit),
-    ['3', '-2', '0', '2147483647', '-2147483648', '0'],
+    ['3', '-2', '0', '2147483647', '-2147483647', '0'],
   );
 });
 
