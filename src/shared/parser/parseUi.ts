@@ -4,7 +4,7 @@ import { collectMarkers, readPageMarker } from './markers';
 import type { Marker } from './markers';
 import { MESSAGES } from './messages';
 import { ParseError } from './parseError';
-import { lineCol, matchBrace, skipOpaque } from './scan';
+import { lineCol, matchBrace, skipOpaque, skipTrivia } from './scan';
 import { splitStatements } from './statements';
 import { parseLanguage } from './syntax';
 import type { ParseErrorRecord, ParseLanguage, ParseResult, ParsedPage } from './types';
@@ -31,6 +31,9 @@ function readPage(text: string, page: OpenPage, end: Marker, language: ParseLang
   const open = bodyStart(text, page.marker.lineEnd + 1, end.start, language);
   if (open < 0) throw new ParseError(MESSAGES.noBody(page.id), page.marker.start);
   const close = matchBrace(text, open, end.start, language);
+  // Code after the body would be dropped without a word (a stray "}" closes the body early): refuse it.
+  const after = skipTrivia(text, close + 1, end.start);
+  if (after < end.start) throw new ParseError(MESSAGES.unexpected(String.fromCodePoint(text.codePointAt(after)!)), after);
   const items = splitStatements(text, open + 1, close, language).map((span) => classify(text, span, language));
   return { id: page.id, name: page.name, items };
 }

@@ -26,6 +26,13 @@ const BROKEN: readonly BrokenCase[] = [
     message: "Unexpected '}'",
   },
   {
+    name: 'a stray closing brace ends the body early: the code after it is refused, not dropped',
+    text: page('    zm::Text("a", "A", {0, 0}, {10, 10});\n}\n    zm::Text("b", "B", {0, 20}, {10, 10});'),
+    line: 5,
+    col: 5,
+    message: "Unexpected 'z'",
+  },
+  {
     name: 'page body never closed',
     text: '// @page main "Main"\nvoid Page_main() {\n    zm::Close();\n// @endpage\n',
     line: 2,

@@ -9,7 +9,7 @@ import { page } from '../../fixtures/parser/sources';
 
 /** Every message the parser may give; anything else would be an internal failure leaking out. */
 const KNOWN_MESSAGES = [
-  /^Unexpected '[)\]}]'$/,
+  /^Unexpected '.'$/su,
   /^Missing closing '[)\]}]'$/,
   /^Unterminated block comment$/,
   /^Unterminated string literal$/,

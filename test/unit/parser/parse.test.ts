@@ -99,13 +99,31 @@ test('statements split at the right places around blocks, literals and comments'
   ]);
 });
 
-test('raw code is dedented with the indent of its first line, and an empty or ignored body gives no items', () => {
+test('look-ahead windows: escaped char literals, pair call forms and numbers reach only so far', () => {
+  const text = (pos: string) => `zm::Text("t", "", ${pos}, {1, 1});`;
+  // name, body, number of items, kind of the first item
+  const cases: [string, string, number, string][] = [
+    ['literal closing 12 characters on', `c = '\\${';'.repeat(10)}';`, 1, 'raw'],
+    ['literal closing 13 characters on', `c = '\\${';'.repeat(11)}';`, 12, 'raw'],
+    ['call form with "(" as 24th character', text(`new Vector2${' '.repeat(12)}(1, 2)`), 1, 'widget'],
+    ['call form with "(" as 25th character', text(`new Vector2${' '.repeat(13)}(1, 2)`), 1, 'raw'],
+    ['number of 40 characters', text(`{-${' '.repeat(37)}12, 2}`), 1, 'widget'],
+    ['number of 41 characters', text(`{-${' '.repeat(38)}12, 2}`), 1, 'raw'],
+  ];
+  for (const [name, body, count, kind] of cases) {
+    const found = items(body) as { kind: string }[];
+    assert.deepEqual([found.length, found[0]?.kind], [count, kind], name);
+  }
+  assert.deepEqual(items('foreach (var x in xs) { a(); } b();', 'csharp'), [raw('foreach (var x in xs) { a(); }'), raw('b();')]);
+});
+
+test('raw code is dedented with the indent of its first line, and an empty body gives no items', () => {
   assert.deepEqual(items('\tif (a) {\n\t\tb();\n\t}\n    x(); if (c) {\n        d();\n    }'), [
     raw('if (a) {\n    b();\n}'),
     raw('x();'),
     raw('if (c) {\n        d();\n    }'),
   ]);
-  const text = '// @page main\nvoid Page_main() {}\nzm::Button("x", "X", {0, 0}, {1, 1}); stray(]\n// @endpage\n';
+  const text = '// @page main\nvoid Page_main() {}\n// a comment after the body\n// @endpage\n';
   assert.deepEqual(parseUi(text, 'cpp'), { pages: [{ id: 'main', name: 'main', items: [] }], errors: [] });
 });
 
