@@ -151,10 +151,26 @@ test('runtime.get answers the language files, or a coded failure', async (t) => 
   assert.equal(cpp.ok, true);
   assert.equal(cpp.files['zumel.h'], await readFile(join(RUNTIME_ROOT, 'runtimes', 'cpp', 'zumel.h'), 'utf8'));
   assert.deepEqual(await h.call('runtime.get', 'cobol'), { ok: false, error: 'runtime_language_missing', message: RUNTIME_ERRORS.runtime_language_missing });
-  // The fixture folder has no Rust runtime: a file-system failure carries the default code and its own message.
+  // The fixture folder has no Rust runtime: a file-system failure carries its own code and its own message.
   const rust = (await h.call('runtime.get', 'rust')) as { ok: false; error: string; message: string };
-  assert.equal(rust.error, 'runtime_unavailable');
+  assert.equal(rust.error, 'ENOENT');
   assert.match(rust.message, /ENOENT/);
+});
+
+test('a runtime failure outside the table: the build logs its own message, the export answers the code alone', async (t) => {
+  const target = await tempDir(t);
+  const h = await host(t, target);
+  // The fixture folder has no Rust runtime, so filling a Rust runtime entry fails in the file system.
+  const job = toolJob(join(h.dir, 'Demo'), 'rust', 'demo');
+  job.files.push({ path: 'src/zumel.rs', content: '', lang: 'rust', runtime: 'zumel.rs' });
+  assert.deepEqual(await h.call('build.run', job), { ok: false, error: 'ENOENT' });
+  assert.equal(logLines(h).length, 1);
+  assert.match(logLines(h)[0]!.line, /ENOENT/);
+  assert.equal(logLines(h)[0]!.kind, 'error');
+
+  assert.deepEqual(await h.call('build.exportSource', job), { ok: false, error: 'ENOENT' });
+  assert.equal(logLines(h).length, 1);
+  assert.deepEqual([h.dialogs, h.opened, await readdir(target)], [[], [], []]);
 });
 
 test('build.detect reads the tool paths of the settings record', async (t) => {

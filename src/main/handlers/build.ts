@@ -20,10 +20,21 @@ export interface BuildServices {
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** A runtime-step failure as code and user message: the table's message, else the failure's own. */
-function runtimeFailure(error: unknown): { code: string; message: string } {
-  const code = error instanceof BuilderError ? error.code : DEFAULT_RUNTIME_ERROR;
-  return { code, message: Object.hasOwn(RUNTIME_ERRORS, code) ? RUNTIME_ERRORS[code as keyof typeof RUNTIME_ERRORS] : messageOf(error) };
+interface RuntimeFailure {
+  /** The failure's own code (a file-system code too), else the default code. */
+  code: string;
+  /** The table's message for the code; absent when the table has none. */
+  known?: string;
+  /** What the user reads: the table's message, else the failure's own. */
+  text: string;
+}
+
+/** A failure of the runtime step: its code, and the message the table has for it. */
+function runtimeFailure(error: unknown): RuntimeFailure {
+  const own = (error as { code?: unknown } | null)?.code;
+  const code = typeof own === 'string' && own !== '' ? own : DEFAULT_RUNTIME_ERROR;
+  const known = Object.hasOwn(RUNTIME_ERRORS, code) ? RUNTIME_ERRORS[code as keyof typeof RUNTIME_ERRORS] : undefined;
+  return { code, known, text: known ?? messageOf(error) };
 }
 
 /** The job as the page sent it, with the members every build and export needs. */
@@ -43,7 +54,7 @@ export function runtimeHandlers(runtimes: Runtimes): NamespaceHandlers<'runtime'
         return { ok: true, files: await runtimes.get(language) };
       } catch (error) {
         const failure = runtimeFailure(error);
-        return { ok: false, error: failure.code, message: failure.message };
+        return { ok: false, error: failure.code, message: failure.text };
       }
     },
   };
@@ -66,7 +77,7 @@ export function buildHandlers({ builder, runtimes, dialogs, opener, send }: Buil
         await runtimes.fill(job);
       } catch (error) {
         const failure = runtimeFailure(error);
-        log(failure.message, 'error');
+        log(failure.text, 'error');
         return { ok: false, error: failure.code };
       }
       try {
@@ -116,8 +127,8 @@ export function buildHandlers({ builder, runtimes, dialogs, opener, send }: Buil
       try {
         await runtimes.fill(job);
       } catch (error) {
-        const failure = runtimeFailure(error);
-        return { ok: false, error: failure.code, message: failure.message };
+        const { code, known } = runtimeFailure(error);
+        return known === undefined ? { ok: false, error: code } : { ok: false, error: code, message: known };
       }
       const [chosen] = await dialogs.show({ pick: 'folder', title: uiOnly ? EXPORT_DIALOG_TITLES.uiOnly : EXPORT_DIALOG_TITLES.full, filters: [] });
       if (!chosen) return { ok: false, canceled: true };

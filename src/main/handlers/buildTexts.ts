@@ -1,6 +1,7 @@
 // Fixed texts and codes of the build, export and runtime operations.
+import type { BuilderErrorCode } from '../builder';
 
-export type RuntimeErrorCode = 'runtime_language_missing' | 'runtime_file_missing';
+export type RuntimeErrorCode = Extract<BuilderErrorCode, 'runtime_language_missing' | 'runtime_file_missing'>;
 
 /** What the user reads for each failure code of the runtime-files service. */
 export const RUNTIME_ERRORS: Readonly<Record<RuntimeErrorCode, string>> = {

@@ -49,7 +49,8 @@ async function isRealAssetsFolder(root: string, assets: string): Promise<boolean
  */
 export async function importAsset(dir: string, src: string): Promise<AssetRecord> {
   const source = resolve(src);
-  if (!(await stat(source)).isFile()) throw new Error(`${source} is not a file that can be imported.`);
+  const info = await stat(source);
+  if (!info.isFile()) throw new Error(`${source} is not a file that can be imported.`);
   const extension = extname(source).toLowerCase();
   const base = assetBase(basename(source, extname(source)));
   plainSegment(base + extension, 'The asset name');
@@ -75,7 +76,7 @@ export async function importAsset(dir: string, src: string): Promise<AssetRecord
     }
     const kind = assetKind(extension);
     const { w, h } = kind === 'image' ? await pixelSize(source) : { w: 0, h: 0 };
-    return { name, file: `${ASSETS_FOLDER}/${name}`, kind, w, h, size: (await stat(source)).size };
+    return { name, file: `${ASSETS_FOLDER}/${name}`, kind, w, h, size: info.size };
   }
   throw new Error(`No free name for ${base}${extension} in ${assets}.`);
 }

@@ -15,7 +15,9 @@ export type ProjectData = string | object;
 export type Trash = (path: string) => Promise<void>;
 
 const place = (dir: string): ProjectPlace => ({ ok: true, dir, file: projectFile(dir) });
-const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** A failure as the answer of an operation that reports failures: the failure's message text. */
+export const failureOf = (error: unknown): Failure => ({ ok: false, error: error instanceof Error ? error.message : String(error) });
 
 function documentData(data: unknown): ProjectData {
   if ((typeof data === 'string' && data !== '') || (typeof data === 'object' && data !== null)) return data;
@@ -54,7 +56,7 @@ export async function readProject(file: string): Promise<ProjectRead | Failure> 
     const path = resolve(file);
     return { ok: true, data: JSON.parse(await readFile(path, 'utf8')) as unknown, dir: dirname(path) };
   } catch (error) {
-    return { ok: false, error: message(error) };
+    return failureOf(error);
   }
 }
 
@@ -64,7 +66,7 @@ export async function writeProjectFile(dir: string, data: unknown): Promise<{ ok
     await writeJsonAtomic(projectFile(resolve(dir)), documentData(data));
     return { ok: true };
   } catch (error) {
-    return { ok: false, error: message(error) };
+    return failureOf(error);
   }
 }
 
@@ -87,7 +89,7 @@ export async function trashProject(dir: string, trash: Trash): Promise<{ ok: tru
     await trash(folder);
     return { ok: true };
   } catch (error) {
-    return { ok: false, error: message(error) };
+    return failureOf(error);
   }
 }
 

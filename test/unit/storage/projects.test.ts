@@ -103,6 +103,25 @@ test('read answers failures with their message; a file of another name is read, 
   assert.equal(await readFile(join(dir, 'Other Name.zumel'), 'utf8'), DOC);
 });
 
+test('read, write and trash answer a malformed argument as a failure, touching nothing', async (t) => {
+  const dir = await tempDir(t);
+  const { handlers, trashed } = handlersWithTrash();
+  const calls: Array<[string, () => unknown]> = [
+    ['read without a path', () => handlers.read(undefined as unknown as string)],
+    ['read of a record', () => handlers.read({ file: dir } as unknown as string)],
+    ['write without a folder', () => handlers.write({ data: DOC } as unknown as { dir: string; data: string })],
+    ['write of a list', () => handlers.write([dir, DOC] as unknown as { dir: string; data: string })],
+    ['trash of an empty path', () => handlers.trash('')],
+  ];
+  for (const [what, call] of calls) {
+    const answer = (await call()) as { ok: boolean; error?: unknown };
+    assert.equal(answer.ok, false, what);
+    assert.equal(typeof answer.error, 'string', what);
+  }
+  assert.deepEqual(trashed, []);
+  assert.deepEqual(await readdir(dir), []);
+});
+
 test('exists tells files and folders from missing paths', async (t) => {
   const dir = await tempDir(t);
   const { handlers } = handlersWithTrash();
