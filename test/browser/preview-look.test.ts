@@ -1,5 +1,6 @@
-// Reference screenshots of the preview: every widget type of the gallery fixture, every background effect
-// and each title bar style. Set ZUMEL_UPDATE_PREVIEW_REFS=1 to rewrite the references after reviewing a change.
+// Reference screenshots of the preview: every widget type (gallery and controls fixtures), every background
+// effect, each title bar style, open popups, a focused input, and toasts at each position with each accent.
+// Set ZUMEL_UPDATE_PREVIEW_REFS=1 to rewrite the references after reviewing a change.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -108,4 +109,99 @@ test('each title bar style matches its reference', async () => {
     return window.zt.sheet(canvases, 1);
   });
   matchReference('titlebars', png);
+});
+
+test('every widget type of the second set matches its reference', async () => {
+  const png = await page.evaluate(async () => {
+    const h = window.zt.open(await window.zt.project('controls'));
+    h.preview.drawFrame();
+    return h.canvas.toDataURL('image/png');
+  });
+  matchReference('controls', png);
+});
+
+test('open popups draw above clipping panels and match their references', async () => {
+  await page.evaluate(async () => {
+    window.zt.clear();
+    const h = window.zt.open(await window.zt.project('controls'), { mode: 'test' });
+    h.preview.drawFrame();
+    window.zt.kept.popup = h;
+  });
+  const shots: [string, number, number, 'left' | 'right'][] = [
+    ['popup-combo', 350, 105, 'left'],
+    ['popup-color', 280, 515, 'left'],
+    ['popup-hotkey', 718, 495, 'right'],
+  ];
+  for (const [name, x, y, button] of shots) {
+    const p = await page.evaluate(([x, y]) => window.zt.kept.popup.at(x, y), [x, y]);
+    await page.mouse.click(p.x, p.y, { button });
+    await page.mouse.move(0, 0);
+    const png = await page.evaluate(() => {
+      const h = window.zt.kept.popup;
+      h.preview.drawFrame();
+      return h.canvas.toDataURL('image/png');
+    });
+    matchReference(name, png);
+    // A click outside closes the popup before the next one opens.
+    const away = await page.evaluate(() => window.zt.kept.popup.at(680, 360));
+    await page.mouse.click(away.x, away.y);
+  }
+});
+
+test('toasts at each position, with each accent, icon and time bar, match their references', async () => {
+  const png = await page.evaluate(async () => {
+    const base = await window.zt.project('controls');
+    const positions = ['top-left', 'top-center', 'top-right', 'bottom-left', 'bottom-center', 'bottom-right'];
+    const styles: Record<string, unknown>[] = [
+      ...positions.map((position, i) => ({ position, icon: ['none', 'dot', 'icon'][i % 3], align: i === 4 ? 'center' : 'left' })),
+      { accent: 'none', progress: true },
+      { accent: 'bar', progress: true, width: 240 },
+      { accent: 'fill', border: '#FFFFFF40', bold: true },
+      { accent: 'glow', shadow: false, textOutline: 1, textShadowX: 1, textShadowY: 1 },
+    ];
+    const kinds = ['info', 'success', 'warning', 'error'] as const;
+    const canvases: HTMLCanvasElement[] = [];
+    styles.forEach((style, i) => {
+      const project = structuredClone(base);
+      Object.assign(project.window, { width: 300, height: 130 });
+      project.titlebar.enabled = false;
+      project.pages[0].widgets = [];
+      Object.assign(project.toast, { anim: 'none', duration: 2, icon: 'icon', offsetX: 10, offsetY: 10 }, style);
+      const h = window.zt.open(project);
+      h.preview.start();
+      h.preview.toast(`First ${kinds[i % 4]}`, kinds[i % 4]);
+      h.clock.step(5, 100);
+      h.preview.toast(`Second ${kinds[(i + 1) % 4]}`, kinds[(i + 1) % 4]);
+      h.clock.step(1, 100);
+      h.preview.stop();
+      canvases.push(h.canvas);
+    });
+    return window.zt.sheet(canvases, 2);
+  });
+  matchReference('toasts', png);
+});
+
+test('a focused input with its glow, selection and caret matches its reference', async () => {
+  const p = await page.evaluate(async () => {
+    window.zt.clear();
+    const h = window.zt.open(await window.zt.project('controls'), { mode: 'test' });
+    h.preview.drawFrame();
+    window.zt.kept.focus = h;
+    return h.at(200, 143);
+  });
+  await page.mouse.click(p.x, p.y);
+  await page.keyboard.press('End');
+  await page.keyboard.press('Shift+ArrowLeft');
+  await page.keyboard.press('Shift+ArrowLeft');
+  await page.keyboard.press('Shift+ArrowLeft');
+  await page.mouse.move(0, 0);
+  const png = await page.evaluate(() => {
+    const h = window.zt.kept.focus;
+    // Run 0.4 s so that the focus colours and glow have faded in (the caret is in its shown half).
+    h.preview.start();
+    h.clock.step(20, 20);
+    h.preview.stop();
+    return h.canvas.toDataURL('image/png');
+  });
+  matchReference('input-focus', png);
 });

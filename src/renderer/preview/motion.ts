@@ -4,6 +4,10 @@ export interface Motion {
   hover: number;
   press: number;
   on: number;
+  /** Keyboard focus or open popup of the widget. */
+  focus: number;
+  /** Selected item index, eased (the sliding indicator of tabs). */
+  slot: number;
 }
 
 /** Approach rate per second at an animation speed of 1. */
@@ -37,6 +41,8 @@ export function createMotionStore(): MotionStore {
       m.hover = approach(m.hover, target.hover, dt, speed);
       m.press = approach(m.press, target.press, dt, speed);
       m.on = approach(m.on, target.on, dt, speed);
+      m.focus = approach(m.focus, target.focus, dt, speed);
+      m.slot = approach(m.slot, target.slot, dt, speed);
       return m;
     },
     keep(ids) {

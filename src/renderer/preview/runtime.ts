@@ -1,6 +1,7 @@
 // The preview component: draws a project on a canvas as the generated program shows it, from the runtime
 // configuration and each widget's full runtime style, and runs its animations on the shared frame loop.
-import { FONTS, runtimeConfig, type Asset, type FullRuntimeStyle, type Project, type RuntimeConfig } from '../../shared/model';
+import { FONTS, runtimeConfig, TOAST_KINDS, type Asset, type FullRuntimeStyle, type Project, type RuntimeConfig, type ToastKind } from '../../shared/model';
+import { runActions, type ActionHost } from './actions';
 import { drawEffect } from './effects';
 import { canvasFont, familyCss, registerFontFaces, type FontSource } from './fonts';
 import { clamp } from './maths';
@@ -12,7 +13,11 @@ import { sharedScheduler, type FrameScheduler } from './scheduler';
 import { createSimState, type StateKey, type WidgetState } from './state';
 import { applySurface, clampZoom, designSide, surfaceSize } from './surface';
 import { drawTitlebar, titlebarButtons, type TitlebarButtonKind } from './titlebar';
-import type { DrawEnv } from './types';
+import { createToastList, drawToasts, type LiveToast } from './toasts';
+import { drawTooltip } from './tooltip';
+import { createInputRouter } from './input';
+import type { Box, DrawEnv, DrawItem, Point, UiState } from './types';
+import { WIDGET_LOOKS } from './widgets';
 
 /** `design` draws for editing; `test` runs the design as the program would. Other values draw like design. */
 export type PreviewMode = string;
@@ -29,6 +34,8 @@ export interface PreviewOptions {
   /** False: the background effect stands still. */
   animateBg?: boolean;
   onAction?: ActionHandler;
+  /** Second canvas on which toasts placed on the screen are drawn. */
+  screenCanvas?: HTMLCanvasElement;
   /** Frame loop to run on; the page-wide shared one by default. */
   scheduler?: FrameScheduler;
 }
@@ -63,6 +70,10 @@ export interface Preview {
   /** Alias of `pageTime`. */
   time: number;
   readonly cfg: RuntimeConfig | null;
+  /** Shows a toast as the running program would. */
+  toast(text: string, kind?: ToastKind): void;
+  /** Live toasts, oldest first, each with its age `t` in seconds. */
+  readonly toasts: LiveToast[];
   S(id: string): Readonly<FullRuntimeStyle> | null;
   V(id: string): WidgetState | null;
   selectTab(id: string, index: number): void;
@@ -87,6 +98,20 @@ export interface Preview {
 
 /** Longest step of the clock between two frames, so a stalled tab does not jump. */
 const MAX_STEP = 0.1;
+/** `toast.area` position of the screen. */
+const SCREEN_AREA = 1;
+
+/** A running `load` action: the progress widget it fills and the page it opens when full. */
+interface Load {
+  target: string;
+  from: number;
+  seconds: number;
+  page: string;
+}
+
+function emptyUi(): UiState {
+  return { focus: null, caret: 0, anchor: 0, popup: null, listen: null, pointer: null };
+}
 
 export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {}): Preview {
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -121,6 +146,11 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
   let pendingRedraw: (() => void) | null = null;
   let fontKey = '';
   let releaseFonts: (() => void) | null = null;
+  let ui = emptyUi();
+  let loads: Load[] = [];
+  const toastList = createToastList();
+  const screenCanvas = options.screenCanvas ?? null;
+  const screenCtx = screenCanvas?.getContext('2d') ?? null;
 
   const themeFamily = (): string => (cfg ? familyCss(cfg.theme.font, cfg.theme.fontAsset) : familyCss(FONTS.indexOf('segoe'), -1));
   const measure = createMeasurer(measureCtx, () => cfg?.theme.fontSize ?? 0, themeFamily);
@@ -165,6 +195,9 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     if (mode === 'test' && cfg && pageTransition(cfg.window, 0)) leaving = { index: cur, since: runTime, shown: runTime - pageStart };
     cur = index;
     pageStart = runTime;
+    // Focus, popups and key capture belong to the page that was left.
+    ui.focus = ui.popup = ui.listen = null;
+    input.reset();
     requestRedraw();
   }
 
@@ -179,7 +212,19 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
       themeFamily: themeFamily(),
       images,
       contentHeight: (id) => scene?.contentHeight.get(id) ?? 0,
+      ui,
     };
+  }
+
+  /** The design runs and answers input. */
+  const simulating = (): boolean => mode === 'test' && interactive;
+
+  function popupItem(): { item: DrawItem; box: Box } | null {
+    if (!ui.popup || !cfg) return null;
+    const item = painter.drawn(ui.popup);
+    const look = item && WIDGET_LOOKS[item.widget.type];
+    const box = item && look?.popupBox?.(pageEnv(1), item);
+    return item && box ? { item, box } : null;
   }
 
   function hoveredButton(): TitlebarButtonKind | null {
@@ -198,10 +243,10 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     ctx.setTransform(size.scale, 0, 0, size.scale, 0, 0);
 
     const win = cfg.window;
-    const open = openPlacement(win, runTime);
+    const opening = openPlacement(win, runTime);
     ctx.save();
-    ctx.globalAlpha = open.alpha;
-    ctx.translate(open.dx, open.dy);
+    ctx.globalAlpha = opening.alpha;
+    ctx.translate(opening.dx, opening.dy);
     windowPath(ctx, win);
     ctx.clip();
     drawWindowFill(ctx, win, images);
@@ -217,7 +262,10 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
 
     const o = sceneOptions();
     const page = scene.pages[cur];
-    const hovered = interactive && pointer && page && !button ? hitTest(page, o, pointer.x, pointer.y) : null;
+    ui.pointer = interactive && pointer ? { x: pointer.x, y: pointer.y } : null;
+    const open = popupItem();
+    const overPopup = !!open && !!pointer && contains(open.box, pointer.x, pointer.y);
+    const hovered = interactive && pointer && page && !button && !overPopup ? hitTest(page, o, pointer.x, pointer.y) : null;
     if (interactive) canvas.style.cursor = hovered?.s.handCursor && !isDisabled(hovered, state) ? 'pointer' : '';
     const draw: PageDraw = { env: pageEnv(size.scale), options: o, pageTime: runTime - pageStart, dt, pointer, hovered };
     const transition = leaving ? pageTransition(win, runTime - leaving.since) : null;
@@ -233,13 +281,40 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     };
     if (transition && leaving) place(transition.from, leaving.index, leaving.shown + (runTime - leaving.since));
     if (page) place(transition ? transition.to : { alpha: 1, dx: 0, dy: 0 }, cur, runTime - pageStart);
+    const env = draw.env;
+    const shownPopup = popupItem();
+    if (shownPopup) WIDGET_LOOKS[shownPopup.item.widget.type]?.popup?.(env, shownPopup.item);
+    else if (ui.popup) ui.popup = null;
+    const live = toastList.live(runTime, cfg.toast);
+    const onScreen = cfg.toast.area === SCREEN_AREA && !!screenCtx;
+    if (!onScreen) drawToasts(ctx, cfg, live, { width: win.width, height: win.height }, measure, size.scale);
+    if (simulating() && hovered && !input.pressing && hovered.s.tooltip && pointer) drawTooltip(ctx, cfg, hovered.s.tooltip, pointer, measure);
     ctx.restore();
 
     ctx.save();
-    ctx.globalAlpha = open.alpha;
-    ctx.translate(open.dx, open.dy);
+    ctx.globalAlpha = opening.alpha;
+    ctx.translate(opening.dx, opening.dy);
     drawWindowBorder(ctx, win);
     ctx.restore();
+    if (screenCanvas && screenCtx) renderScreen(screenCanvas, screenCtx, onScreen ? live : []);
+  }
+
+  /** The screen area: the second canvas at its own size, drawn at the preview's zoom. */
+  function renderScreen(target: HTMLCanvasElement, sctx: CanvasRenderingContext2D, live: LiveToast[]): void {
+    if (!cfg) return;
+    const ratio = window.devicePixelRatio || 1;
+    const cssW = target.clientWidth || target.width / ratio;
+    const cssH = target.clientHeight || target.height / ratio;
+    const pw = Math.max(1, Math.round(cssW * ratio));
+    const ph = Math.max(1, Math.round(cssH * ratio));
+    if (target.width !== pw) target.width = pw;
+    if (target.height !== ph) target.height = ph;
+    const scale = zoom * ratio;
+    sctx.setTransform(1, 0, 0, 1, 0, 0);
+    sctx.clearRect(0, 0, pw, ph);
+    if (!live.length) return;
+    sctx.setTransform(scale, 0, 0, scale, 0, 0);
+    drawToasts(sctx, cfg, live, { width: pw / scale, height: ph / scale }, measure, scale);
   }
 
   function tick(nowMs: number): void {
@@ -247,6 +322,7 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     lastFrame = nowMs;
     runTime += dt;
     if (animateBg) bgTime += dt;
+    advanceLoads();
     render(dt);
   }
 
@@ -266,18 +342,95 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     disposers.push(() => canvas.removeEventListener(type, fn, opts));
   }
 
+  const actionHost: ActionHost = {
+    state,
+    typeOf: (id) => scene?.byId.get(id)?.widget.type,
+    goto: (id) => api.setPage(id),
+    toast: (text, kind) => api.toast(text, kind),
+    load(target, seconds, page) {
+      loads = loads.filter((l) => l.target !== target);
+      loads.push({ target, from: runTime, seconds, page });
+      advanceLoads();
+    },
+    async copy(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return true;
+      } catch (err) {
+        console.warn('The copy action could not reach the clipboard:', err);
+        return false;
+      }
+    },
+    external: (type, arg) => onAction?.(type, arg),
+  };
+
+  function advanceLoads(): void {
+    if (!loads.length) return;
+    const done: Load[] = [];
+    for (const l of loads) {
+      const st = state.get(l.target);
+      const share = l.seconds > 0 ? clamp((runTime - l.from) / l.seconds, 0, 1) : 1;
+      if (st) st.f = share;
+      if (share >= 1) done.push(l);
+    }
+    if (!done.length) return;
+    loads = loads.filter((l) => !done.includes(l));
+    for (const l of done) if (l.page) api.setPage(l.page);
+  }
+
+  function widgetAt(p: Point): DrawItem | null {
+    const page = scene?.pages[cur];
+    const under = page ? hitTest(page, sceneOptions(), p.x, p.y) : null;
+    if (!under || isDisabled(under, state)) return null;
+    return painter.drawn(under.widget.id) ?? null;
+  }
+
+  const input = createInputRouter({
+    ui: () => ui,
+    env: () => pageEnv(1),
+    drawn: (id) => painter.drawn(id),
+    widgetAt,
+    popup: popupItem,
+    runActions: (item) => runActions(actionHost, item.widget.actions),
+    redraw: requestRedraw,
+  });
+
   if (interactive) {
     const move = (e: PointerEvent, down?: boolean): void => {
       const p = toDesign(e);
       pointer = p ? { ...p, down: down ?? pointer?.down ?? false } : null;
+      if (simulating() && p && pointer?.down) input.move(p);
       requestRedraw();
     };
     listen('pointermove', (e) => move(e));
-    listen('pointerdown', (e) => move(e, true));
-    listen('pointerup', (e) => move(e, false));
+    listen('pointerdown', (e) => {
+      move(e, true);
+      if (!simulating() || !pointer) return;
+      canvas.focus({ preventScroll: true });
+      // Drags (sliders, numbers, text selection) follow the pointer beyond the canvas.
+      if (e.isTrusted) canvas.setPointerCapture(e.pointerId);
+      if (e.button === 0) {
+        const button = hoveredButton();
+        if (button) {
+          onAction?.(button);
+          return;
+        }
+      }
+      input.down(pointer, e.button);
+    });
+    listen('pointerup', (e) => {
+      move(e, false);
+      if (simulating() && pointer) input.up(pointer);
+    });
     listen('pointerleave', () => {
       pointer = null;
       requestRedraw();
+    });
+    listen('contextmenu', (e) => {
+      if (simulating()) e.preventDefault();
+    });
+    listen('keydown', (e) => {
+      if (simulating() && input.key({ key: e.key, code: e.code, shift: e.shiftKey, ctrl: e.ctrlKey || e.metaKey })) e.preventDefault();
     });
     listen(
       'wheel',
@@ -297,6 +450,7 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
       },
       { passive: false },
     );
+    if (canvas.tabIndex < 0) canvas.tabIndex = 0;
   }
 
   const api: Preview = {
@@ -315,6 +469,10 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
       if (opts.reset) {
         painter.reset();
         reseed('reset');
+        ui = emptyUi();
+        input.reset();
+        loads = [];
+        toastList.clear();
         runTime = bgTime = pageStart = 0;
         leaving = null;
         const start = scene.pages.findIndex((p) => p.id === c.startPage);
@@ -380,6 +538,10 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
       destroyed = true;
       for (const d of disposers.splice(0)) d();
       images.destroy();
+      if (screenCanvas && screenCtx) {
+        screenCtx.setTransform(1, 0, 0, 1, 0, 0);
+        screenCtx.clearRect(0, 0, screenCanvas.width, screenCanvas.height);
+      }
       releaseFonts?.();
       releaseFonts = null;
       onAction = null;
@@ -407,6 +569,15 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     },
     get cfg() {
       return cfg;
+    },
+    toast(text, kind = 'info') {
+      if (destroyed || !cfg) return;
+      const known = (TOAST_KINDS as readonly string[]).includes(kind) ? kind : 'info';
+      toastList.push(String(text ?? ''), known, runTime, cfg.toast);
+      requestRedraw();
+    },
+    get toasts() {
+      return cfg ? toastList.live(runTime, cfg.toast) : [];
     },
     S: (id) => scene?.byId.get(id)?.s ?? null,
     V: (id) => state.get(id) ?? null,

@@ -152,6 +152,8 @@ export interface PageDraw {
 
 export function createPagePainter() {
   const motions = createMotionStore();
+  /** Each widget as it was last drawn, for popups and pointer input. */
+  const drawnItems = new Map<string, DrawItem>();
 
   function drawItem(d: PageDraw, item: SceneWidget, ghost: boolean): void {
     const { env, options } = d;
@@ -163,7 +165,10 @@ export function createPagePainter() {
     const disabled = isDisabled(item, options.state);
     const hot = d.hovered === item && !disabled;
     const speed = s.noAnim || !cfg.window.animations ? 0 : s.animSpeed;
-    const target: Motion = { hover: hot ? 1 : 0, press: hot && d.pointer?.down ? 1 : 0, on: state.b ? 1 : 0 };
+    const ui = env.ui;
+    const id = item.widget.id;
+    const focused = ui.focus === id || ui.popup === id || ui.listen === id;
+    const target: Motion = { hover: hot ? 1 : 0, press: hot && d.pointer?.down ? 1 : 0, on: state.b ? 1 : 0, focus: focused ? 1 : 0, slot: state.i };
     const motion = motions.step(item.widget.id, target, d.dt, speed);
 
     const enter = entrance(s, d.pageTime);
@@ -190,6 +195,7 @@ export function createPagePainter() {
       ctx.translate(-cx, -cy);
     }
     const drawn: DrawItem = { widget: item.widget, s, box, state, motion };
+    drawnItems.set(item.widget.id, drawn);
     if (s.dropShadow) {
       const m = ctx.getTransform();
       ctx.save();
@@ -210,6 +216,7 @@ export function createPagePainter() {
   return {
     /** Draws the page's widgets in list order. */
     draw(d: PageDraw, page: ScenePage): void {
+      for (const item of page.items) drawnItems.delete(item.widget.id);
       const memo = new Map<SceneWidget, Visibility>();
       for (const item of page.items) {
         const v = visibility(item, d.options, memo);
@@ -219,9 +226,15 @@ export function createPagePainter() {
     /** Drops animation values of widgets no longer in the project. */
     keep(ids: ReadonlySet<string>): void {
       motions.keep(ids);
+      for (const id of drawnItems.keys()) if (!ids.has(id)) drawnItems.delete(id);
     },
     reset(): void {
       motions.clear();
+      drawnItems.clear();
+    },
+    /** The widget as the last frame drew it, or undefined when it was not drawn. */
+    drawn(id: string): DrawItem | undefined {
+      return drawnItems.get(id);
     },
   };
 }

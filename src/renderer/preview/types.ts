@@ -25,6 +25,44 @@ export interface DrawEnv {
   images: ImageStore;
   /** Height of a container's content below its top edge, for scroll bars. */
   contentHeight(id: string): number;
+  /** Focus, open popup, key capture and pointer of the running design. */
+  ui: UiState;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the running design is doing with the keyboard and popups; all empty in design mode. */
+export interface UiState {
+  /** Text field with the keyboard focus and its caret and selection anchor (character offsets). */
+  focus: string | null;
+  caret: number;
+  anchor: number;
+  /** Widget whose popup (list, picker, mode menu) is open. */
+  popup: string | null;
+  /** Hotkey widget waiting for a key. */
+  listen: string | null;
+  /** Pointer in window coordinates, when over the window. */
+  pointer: Point | null;
+}
+
+/** What a widget's input handlers may do besides changing their own state. */
+export interface WidgetIO {
+  env: DrawEnv;
+  /** The widget's value changed (or it was clicked): run its actions. */
+  changed(): void;
+  /** The pointer button of the event: 0 primary, 2 secondary. */
+  button: number;
+}
+
+/** A key press as the text fields and the hotkey read it. */
+export interface KeyInput {
+  key: string;
+  code: string;
+  shift: boolean;
+  ctrl: boolean;
 }
 
 export interface DrawItem {
@@ -40,4 +78,15 @@ export interface WidgetLook {
   draw(env: DrawEnv, item: DrawItem): void;
   /** Path of the part that casts the drop shadow; the widget's box with its rounding when absent. */
   body?(env: DrawEnv, item: DrawItem): void;
+  /** The open popup's area, drawn by `popup` above every widget and outside all clipping. */
+  popupBox?(env: DrawEnv, item: DrawItem): Box | null;
+  popup?(env: DrawEnv, item: DrawItem): void;
+  /** Running design: the pointer went down on the widget, moved while held, came up (over it or not). */
+  press?(io: WidgetIO, item: DrawItem, p: Point): void;
+  drag?(io: WidgetIO, item: DrawItem, p: Point): void;
+  release?(io: WidgetIO, item: DrawItem, p: Point, inside: boolean): void;
+  /** The pointer went down inside the open popup. */
+  popupPress?(io: WidgetIO, item: DrawItem, p: Point): void;
+  /** A key while the widget has the focus or listens; true when it was used. */
+  key?(io: WidgetIO, item: DrawItem, k: KeyInput): boolean;
 }

@@ -41,6 +41,8 @@ export interface OpenOptions extends Omit<PreviewOptions, 'scheduler' | 'assetUr
   showHidden?: boolean;
   /** Use the page's shared frame loop instead of the hand-stepped clock. */
   sharedLoop?: boolean;
+  /** Also give the preview a screen canvas of this CSS size. */
+  screen?: { width: number; height: number };
 }
 
 export interface Handle {
@@ -50,6 +52,11 @@ export interface Handle {
   /** RGBA of the canvas pixel under a design point (zoom 1). */
   pixel(x: number, y: number): number[];
   pixels(): number[];
+  screen: HTMLCanvasElement | null;
+  /** Actions the preview handed to `onAction`, in order. */
+  actions: [string, string | undefined][];
+  /** Page coordinates of a design point, for real pointer input. */
+  at(x: number, y: number): { x: number; y: number };
 }
 
 const harness = {
@@ -82,8 +89,17 @@ const harness = {
     const canvas = document.createElement('canvas');
     document.body.append(canvas);
     const clock = manualClock();
+    let screen: HTMLCanvasElement | null = null;
+    if (opts.screen) {
+      screen = document.createElement('canvas');
+      Object.assign(screen.style, { display: 'block', width: `${opts.screen.width}px`, height: `${opts.screen.height}px` });
+      document.body.append(screen);
+    }
+    const actions: [string, string | undefined][] = [];
     const preview = Preview(canvas, {
+      onAction: (type, arg) => actions.push([type, arg]),
       ...opts,
+      screenCanvas: screen ?? undefined,
       assetUrl: (asset) => `/test/fixtures/preview/${asset.file}`,
       scheduler: opts.sharedLoop ? undefined : clock.scheduler,
     });
@@ -97,7 +113,23 @@ const harness = {
       clock,
       pixel: (x, y) => [...ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data],
       pixels: () => [...ctx.getImageData(0, 0, canvas.width, canvas.height).data],
+      screen,
+      actions,
+      at(x, y) {
+        const r = canvas.getBoundingClientRect();
+        const w = preview.cfg?.window.width ?? 1;
+        const ht = preview.cfg?.window.height ?? 1;
+        return { x: r.left + (x * r.width) / w, y: r.top + (y * r.height) / ht };
+      },
     };
+  },
+  /** Handles kept between evaluations of a test. */
+  kept: {} as Record<string, Handle>,
+  /** Destroys the kept previews and removes every canvas from the page. */
+  clear(): void {
+    for (const h of Object.values(harness.kept)) h.preview.destroy();
+    harness.kept = {};
+    for (const c of document.querySelectorAll('canvas')) c.remove();
   },
   /** Waits until every image of the page has loaded or failed. */
   async images(): Promise<void> {

@@ -42,4 +42,7 @@ export const BUTTON: WidgetLook = {
   body(env, { s, box }) {
     roundRectPath(env.ctx, box.x, box.y, box.w, box.h, s.rounding);
   },
+  release(io, _item, _p, inside) {
+    if (inside && io.button === 0) io.changed();
+  },
 };

@@ -2,7 +2,7 @@
 import { css, mix } from '../../../shared/colors';
 import { drawText, fillRound, roundRectPath, strokeRound } from '../paint';
 import type { Box, DrawEnv, WidgetLook } from '../types';
-import { centreY, measureLook, textLook } from './common';
+import { centreY, measureLook, textLook, toggleOnClick } from './common';
 import type { FullRuntimeStyle } from '../../../shared/model';
 
 function boxOf(s: FullRuntimeStyle, box: Box): Box {
@@ -61,4 +61,5 @@ export const CHECKBOX: WidgetLook = {
     const b = boxOf(s, box);
     roundRectPath(env.ctx, b.x, b.y, b.w, b.h, s.rounding);
   },
+  release: toggleOnClick,
 };

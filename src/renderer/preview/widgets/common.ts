@@ -3,7 +3,7 @@ import type { FullRuntimeStyle } from '../../../shared/model';
 import { CUSTOM_FONT_FAMILY } from '../../../shared/model';
 import { familyCss, loadedFont } from '../fonts';
 import { setFont, type Fill, type TextLook } from '../paint';
-import type { Box, DrawEnv } from '../types';
+import type { Box, DrawEnv, DrawItem, Point, WidgetIO } from '../types';
 
 /** The style's text look (the loaded font for its size, weight and family, text effects) in the given fill. */
 export function textLook(env: DrawEnv, s: FullRuntimeStyle, fill: Fill): TextLook {
@@ -35,4 +35,15 @@ export function centreY(box: Box, size: number): number {
 
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
+}
+
+/** Release handler of the on/off widgets: a primary click flips the state. */
+export function toggleOnClick(io: WidgetIO, item: DrawItem, _p: Point, inside: boolean): void {
+  if (inside && io.button === 0) item.state.b = !item.state.b;
+}
+
+/** The value under `x` on a track from `left`, `width` wide, for the range `lo` to `hi`. */
+export function valueAt(x: number, left: number, width: number, lo: number, hi: number): number {
+  const share = width > 0 ? Math.min(1, Math.max(0, (x - left) / width)) : 0;
+  return lo + (hi - lo) * share;
 }

@@ -3,8 +3,8 @@ import { css } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { clamp } from '../maths';
 import { clearShadow, drawText, fillRound, linear, roundRectPath, setShadow, strokeRound } from '../paint';
-import type { Box, DrawEnv, DrawItem, WidgetLook } from '../types';
-import { measureLook, textLook } from './common';
+import type { Box, DrawEnv, DrawItem, Point, WidgetIO, WidgetLook } from '../types';
+import { measureLook, textLook, valueAt } from './common';
 
 /** `knobShape` positions. */
 const SQUARE = 1;
@@ -65,4 +65,16 @@ export const SLIDER: WidgetLook = {
     const { track } = layout(env, item);
     roundRectPath(env.ctx, track.x, track.y, track.w, track.h, item.s.rounding);
   },
+  press: slide,
+  drag: slide,
 };
+
+/** Pointer on the slider: the value under it, rounded to the shown decimals. */
+function slide(io: WidgetIO, item: DrawItem, p: Point): void {
+  if (io.button !== 0) return;
+  const { track } = layout(io.env, item);
+  const { s } = item;
+  const v = valueAt(p.x, track.x, track.w, s.minV, s.maxV);
+  const places = clamp(Math.round(s.decimals) || 0, 0, 20);
+  item.state.f = Number(v.toFixed(places));
+}

@@ -3,7 +3,7 @@ import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { drawText, roundRectPath, strokeRound, fillRound } from '../paint';
 import type { Box, WidgetLook } from '../types';
-import { centreY, lerp, measureLook, textLook } from './common';
+import { centreY, lerp, measureLook, textLook, toggleOnClick } from './common';
 
 function trackOf(s: FullRuntimeStyle, box: Box): Box {
   const x = s.labelPos === 1 ? box.x + box.w - s.trackW : box.x;
@@ -32,4 +32,5 @@ export const SWITCH: WidgetLook = {
     const t = trackOf(s, box);
     roundRectPath(env.ctx, t.x, t.y, t.w, t.h, t.h / 2);
   },
+  release: toggleOnClick,
 };

@@ -1,0 +1,81 @@
+// Editing of a text field's value by key presses: typing, deleting, caret moves and selection, limited to
+// a number of characters. Offsets count UTF-16 units as the canvas measures them.
+import type { KeyInput } from './types';
+
+export interface EditState {
+  text: string;
+  caret: number;
+  /** Other end of the selection; equal to `caret` when nothing is selected. */
+  anchor: number;
+}
+
+export interface EditRules {
+  maxLength: number;
+  /** Enter inserts a line feed (text areas); otherwise Enter is not an edit. */
+  multiline: boolean;
+}
+
+function selection(e: EditState): [number, number] {
+  return e.caret < e.anchor ? [e.caret, e.anchor] : [e.anchor, e.caret];
+}
+
+function replace(e: EditState, insert: string, rules: EditRules): EditState {
+  const [a, b] = selection(e);
+  const room = Math.max(0, rules.maxLength - (e.text.length - (b - a)));
+  const piece = insert.slice(0, room);
+  const text = e.text.slice(0, a) + piece + e.text.slice(b);
+  return { text, caret: a + piece.length, anchor: a + piece.length };
+}
+
+function lineStart(text: string, at: number): number {
+  return text.lastIndexOf('\n', at - 1) + 1;
+}
+
+function lineEnd(text: string, at: number): number {
+  const n = text.indexOf('\n', at);
+  return n < 0 ? text.length : n;
+}
+
+/** The field after the key, or null when the key is not an edit (so the caller may use it otherwise). */
+export function editKey(e: EditState, k: KeyInput, rules: EditRules): EditState | null {
+  const [a, b] = selection(e);
+  const move = (to: number): EditState => {
+    const caret = Math.max(0, Math.min(e.text.length, to));
+    return { text: e.text, caret, anchor: k.shift ? e.anchor : caret };
+  };
+  if (k.ctrl && k.key.toLowerCase() === 'a') return { text: e.text, caret: e.text.length, anchor: 0 };
+  switch (k.key) {
+    case 'Backspace':
+      if (a !== b) return replace(e, '', rules);
+      return a > 0 ? { text: e.text.slice(0, a - 1) + e.text.slice(a), caret: a - 1, anchor: a - 1 } : e;
+    case 'Delete':
+      if (a !== b) return replace(e, '', rules);
+      return { text: e.text.slice(0, a) + e.text.slice(a + 1), caret: a, anchor: a };
+    case 'ArrowLeft':
+      return !k.shift && a !== b ? move(a) : move(e.caret - 1);
+    case 'ArrowRight':
+      return !k.shift && a !== b ? move(b) : move(e.caret + 1);
+    case 'Home':
+      return move(rules.multiline ? lineStart(e.text, e.caret) : 0);
+    case 'End':
+      return move(rules.multiline ? lineEnd(e.text, e.caret) : e.text.length);
+    case 'ArrowUp':
+    case 'ArrowDown': {
+      if (!rules.multiline) return move(k.key === 'ArrowUp' ? 0 : e.text.length);
+      const start = lineStart(e.text, e.caret);
+      const column = e.caret - start;
+      if (k.key === 'ArrowUp') {
+        if (start === 0) return move(0);
+        const prev = lineStart(e.text, start - 1);
+        return move(Math.min(prev + column, start - 1));
+      }
+      const end = lineEnd(e.text, e.caret);
+      if (end === e.text.length) return move(end);
+      return move(Math.min(end + 1 + column, lineEnd(e.text, end + 1)));
+    }
+    case 'Enter':
+      return rules.multiline ? replace(e, '\n', rules) : null;
+  }
+  if (k.ctrl || [...k.key].length !== 1) return null;
+  return replace(e, k.key, rules);
+}
