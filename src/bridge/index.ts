@@ -21,6 +21,12 @@ declare global {
   }
 }
 
+/** F5 and Ctrl+R in all their variants (with Shift, with Ctrl, Cmd on macOS) and the keyboard's reload key. */
+function isReloadKey(event: KeyboardEvent): boolean {
+  if (event.key === 'F5' || event.key === 'BrowserRefresh') return true;
+  return (event.ctrlKey || event.metaKey) && !event.altKey && event.key.toLowerCase() === 'r';
+}
+
 function install(): void {
   const scope = window as unknown as Record<string, unknown>;
   const binding = scope[BRIDGE_BINDING] as Binding | undefined;
@@ -85,6 +91,16 @@ function install(): void {
     event.preventDefault();
     event.returnValue = '';
   });
+
+  // The window has no menu and so none of a browser's reload keys: a reload unloads the page, which the
+  // close negotiation above would take for a close attempt.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (isReloadKey(event)) event.preventDefault();
+    },
+    true,
+  );
 
   Object.defineProperty(window, 'zumel', { value: Object.freeze(api), enumerable: true });
   Object.defineProperty(window, BRIDGE_DISPATCH, { value: dispatch });

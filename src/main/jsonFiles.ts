@@ -1,7 +1,7 @@
 // JSON files of the host: a reader that never fails and an atomic writer whose writes can be drained.
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 
 /** Reads and parses a JSON file; any failure (missing, unreadable, not JSON) yields `fallback`. */
 export async function readJson<T>(path: string, fallback: T): Promise<T> {
@@ -13,19 +13,29 @@ export async function readJson<T>(path: string, fallback: T): Promise<T> {
 }
 
 const pending = new Set<Promise<unknown>>();
+/** Per target, the settling of the write called last: renames of one target happen in call order. */
+const lastWrites = new Map<string, Promise<void>>();
 
 /**
  * Writes `data` (text as it stands, anything else as JSON with two-space indentation) to a temporary file
  * of its own beside `target`, flushes it and renames it over the target, creating missing folders first.
+ * Overlapping writes of one target all start at once; the one called last is the one that stays.
  * Failures reach the caller; the target then keeps its previous content.
  */
 export function writeJsonAtomic(target: string, data: unknown): Promise<void> {
-  const write = writeAtomically(target, typeof data === 'string' ? data : JSON.stringify(data, null, 2));
-  pending.add(write);
-  void write.then(
-    () => pending.delete(write),
-    () => pending.delete(write),
+  const key = resolve(target);
+  const earlier = lastWrites.get(key) ?? Promise.resolve();
+  const write = writeAtomically(target, typeof data === 'string' ? data : JSON.stringify(data, null, 2), earlier);
+  const settled = write.then(
+    () => undefined,
+    () => undefined,
   );
+  lastWrites.set(key, settled);
+  pending.add(write);
+  void settled.then(() => {
+    pending.delete(write);
+    if (lastWrites.get(key) === settled) lastWrites.delete(key);
+  });
   return write;
 }
 
@@ -34,7 +44,7 @@ export async function drainWrites(): Promise<void> {
   while (pending.size) await Promise.allSettled([...pending]);
 }
 
-async function writeAtomically(target: string, text: string): Promise<void> {
+async function writeAtomically(target: string, text: string, earlier: Promise<void>): Promise<void> {
   const folder = dirname(target);
   await mkdir(folder, { recursive: true });
   // A name of its own per write: two overlapping writes never rename each other's half-written file.
@@ -47,6 +57,7 @@ async function writeAtomically(target: string, text: string): Promise<void> {
     } finally {
       await file.close();
     }
+    await earlier;
     await rename(temp, target);
   } catch (error) {
     await rm(temp, { force: true }).catch(() => undefined);

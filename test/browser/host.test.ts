@@ -159,7 +159,7 @@ test('the scheme: identical bytes from the file host, refusals from the applicat
     const status = async (address: string) => (await fetch(address)).status;
     return {
       body: Array.from(new Uint8Array(body)),
-      missing: await status(url + '.none'),
+      missing: await fetch(url + '.none').then(() => 'loaded', () => 'failed'),
       encodedSlashes: await status('/src/..%2F..%2F..%2Fetc/passwd'),
       sibling: await status('/..%2F' + encodeURIComponent('main-sibling') + '/x.js'),
       runtime: await status('/runtimes/cpp/zumel.h'),
@@ -172,7 +172,7 @@ test('the scheme: identical bytes from the file host, refusals from the applicat
     };
   }, file);
   assert.ok(Buffer.from(statuses.body).equals(bytes));
-  assert.deepEqual({ ...statuses, body: undefined }, { body: undefined, missing: 404, encodedSlashes: 403, sibling: 403, runtime: 404, hostScript: 200, socket: 'closed' });
+  assert.deepEqual({ ...statuses, body: undefined }, { body: undefined, missing: 'failed', encodedSlashes: 403, sibling: 403, runtime: 404, hostScript: 200, socket: 'closed' });
 });
 
 test('a served HTML file cannot run script under the app origin', async () => {
@@ -204,6 +204,14 @@ test('popups never open: web addresses go to the system browser, others nowhere;
   assert.deepEqual(opened, ['https://example.com/new']);
   assert.equal(page.url(), APP_ORIGIN + TEST_PAGE);
   assert.equal(context.pages().length, 1);
+});
+
+test('a script dialog does not hang the page: alert, confirm and prompt are dismissed', async () => {
+  const answers = await host.window.page.evaluate(() => {
+    alert('hello');
+    return [confirm('sure?'), prompt('name?', 'x')];
+  });
+  assert.deepEqual(answers, [false, null]);
 });
 
 test('closing: each attempt becomes a close request while the page has not allowed it; then it closes', async () => {

@@ -158,6 +158,29 @@ test('a system close while the page refuses keeps the window; once the page allo
   await until('the window to go', () => !windows().some((w) => w.includes('Zumel')));
 });
 
+test("the browser's reload and back keys neither reload the page nor count as close attempts", { timeout: 60000 }, async (t) => {
+  const host = await headfulHost('keys');
+  t.after(() => host.quit());
+  const { page } = host.window;
+  await page.evaluate(() => {
+    document.body.style.minHeight = '100vh';
+    Object.assign(window, { requests: 0, keys: [] as string[] });
+    window.zumel!.win.onCloseRequest(() => (window as unknown as { requests: number }).requests++);
+    addEventListener('keydown', (e) => (window as unknown as { keys: string[] }).keys.push(e.key));
+  });
+  await until('the window', () => windows().some((w) => w.includes('Zumel')));
+  for (const key of ['F5', 'ctrl+r', 'ctrl+shift+r', 'alt+Left']) {
+    await page.click('body');
+    x('xdotool', 'search', '--name', 'Zumel', 'windowactivate', '--sync', 'key', key);
+  }
+  await page.waitForFunction(() => (window as unknown as { keys: string[] }).keys.includes('ArrowLeft'));
+  await sleep(500);
+  const seen = await page.evaluate(() => ({ requests: (window as unknown as { requests: number }).requests, keys: (window as unknown as { keys: string[] }).keys }));
+  assert.equal(seen.requests, 0);
+  assert.ok(['F5', 'r', 'R'].every((key) => seen.keys.includes(key)), 'the page still sees the keys');
+  assert.equal(page.url().endsWith(TEST_PAGE), true);
+});
+
 /** Runs `npm start`'s script; resolves with its status and output. */
 function start(env: NodeJS.ProcessEnv, onOutput?: (text: string, child: ChildProcess) => void) {
   const child = spawn(process.execPath, [join(ROOT, 'scripts', 'start.mjs')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });

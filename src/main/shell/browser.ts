@@ -22,7 +22,7 @@ function windowsInstalls(env: NodeJS.ProcessEnv): string[] {
 export class BrowserMissingError extends Error {}
 
 export interface FindBrowserOptions {
-  /** The `browserPath` setting or `ZUMEL_BROWSER`: used when it exists. */
+  /** The `browserPath` setting or `ZUMEL_BROWSER`: when given, it must exist. */
   configured?: string;
   env?: NodeJS.ProcessEnv;
   platform?: NodeJS.Platform;
@@ -32,7 +32,7 @@ export interface FindBrowserOptions {
 export function findBrowser({ configured, env = process.env, platform = process.platform, exists = existsSync }: FindBrowserOptions = {}): string {
   if (configured) {
     if (exists(configured)) return configured;
-    throw new BrowserMissingError(`The browser set for the Zumel window, ${configured}, does not exist. Correct the setting or install Chromium.`);
+    throw new BrowserMissingError(`The browser set for the Zumel window, ${configured}, does not exist. Correct it, or clear the browserPath setting and ZUMEL_BROWSER to use the installed Chromium.`);
   }
   const api = platform === 'win32' ? path.win32 : path.posix;
   const suffix = platform === 'win32' ? '.exe' : '';

@@ -28,9 +28,13 @@ export async function openMainWindow(context: BrowserContext, options: MainWindo
   const page = context.pages()[0] ?? (await context.newPage());
   let closeAllowed = false;
 
-  // The bridge script holds `beforeunload`; the browser's leave-page prompt is the close attempt.
+  // The bridge script holds `beforeunload`; the browser's leave-page prompt is the close attempt. The page
+  // has its own dialogs: a script's alert, confirm or prompt is dismissed, or it would hang the page.
   page.on('dialog', (dialog: Dialog) => {
-    if (dialog.type() !== 'beforeunload') return;
+    if (dialog.type() !== 'beforeunload') {
+      dialog.dismiss().catch(() => undefined);
+      return;
+    }
     if (closeAllowed) {
       dialog.accept().catch(() => undefined);
       return;
@@ -62,6 +66,8 @@ export async function openMainWindow(context: BrowserContext, options: MainWindo
   const closed = new Promise<void>((resolve) => page.once('close', () => resolve()));
   const control = await createWindowControl(page, options.onState);
   await page.goto(options.entryUrl);
+  // Going back (keys, mouse buttons) would leave the app for the start document.
+  await forgetEarlierDocuments(page);
 
   return {
     page,
@@ -84,4 +90,13 @@ export async function openMainWindow(context: BrowserContext, options: MainWindo
       if (from !== page) refusePopup(from, request.url());
     },
   };
+}
+
+async function forgetEarlierDocuments(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Page.resetNavigationHistory');
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
 }

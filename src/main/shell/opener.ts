@@ -9,7 +9,7 @@ export interface Opener {
   openPath(path: string): Promise<string>;
   /** Shows the item in the file manager, selected where the platform allows it. */
   showItem(path: string): Promise<void>;
-  /** Opens an http(s) address in the default browser; false (and nothing opened) for any other address. */
+  /** Opens an http(s) address in the default browser (a failure when it does not open); false for any other. */
   openExternal(url: string): Promise<boolean>;
   /** Moves a file or folder to the system's trash; failures reach the caller. */
   trash(path: string): Promise<void>;
@@ -36,15 +36,21 @@ export function createOpener({ platform = process.platform, run = runCommand }: 
       run('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', script], { env: { ...process.env, ...env }, waitMs: LAUNCH_WAIT_MS });
     return {
       async openPath(path) {
-        const result = await powershell('Start-Process -LiteralPath $env:ZUMEL_OPEN_PATH', { ZUMEL_OPEN_PATH: resolve(path) });
-        return failure(result, 'Opening the path');
+        try {
+          const result = await powershell('Start-Process -LiteralPath $env:ZUMEL_OPEN_PATH', { ZUMEL_OPEN_PATH: resolve(path) });
+          return failure(result, 'Opening the path');
+        } catch (error) {
+          return `Cannot open ${path}: PowerShell did not start (${(error as Error).message}).`;
+        }
       },
       async showItem(path) {
-        await run('explorer.exe', [`/select,${resolve(path)}`], { waitMs: LAUNCH_WAIT_MS });
+        // Showing an item reports nothing back, as on the other platforms.
+        await run('explorer.exe', [`/select,${resolve(path)}`], { waitMs: LAUNCH_WAIT_MS }).catch(() => undefined);
       },
       async openExternal(url) {
         if (!isWebAddress(url)) return false;
-        await run('rundll32.exe', ['url.dll,FileProtocolHandler', url], { waitMs: LAUNCH_WAIT_MS });
+        const error = failure(await run('rundll32.exe', ['url.dll,FileProtocolHandler', url], { waitMs: LAUNCH_WAIT_MS }), 'Opening the address');
+        if (error) throw new Error(error);
         return true;
       },
       async trash(path) {
@@ -83,7 +89,8 @@ export function createOpener({ platform = process.platform, run = runCommand }: 
     },
     async openExternal(url) {
       if (!isWebAddress(url)) return false;
-      await run('xdg-open', [url], { waitMs: LAUNCH_WAIT_MS });
+      const error = failure(await run('xdg-open', [url], { waitMs: LAUNCH_WAIT_MS }), 'xdg-open');
+      if (error) throw new Error(error);
       return true;
     },
     async trash(path) {

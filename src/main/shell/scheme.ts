@@ -21,10 +21,14 @@ export interface SchemeOptions {
   pathApi?: PathApi;
 }
 
-/** The answer to one request on the app origin: a local file with its headers, or a refusal. */
+/**
+ * The answer to one request on the app origin: a local file with its headers, a refusal, or a file that
+ * cannot be read (missing, a folder), whose request fails as a failed load.
+ */
 export type SchemeAnswer =
   | { kind: 'file'; path: string; headers: Record<string, string> }
-  | { kind: 'refused'; status: number; body: string };
+  | { kind: 'refused'; status: number; body: string }
+  | { kind: 'unreadable' };
 
 function refused(resolved: Exclude<Resolved, { ok: true }>): SchemeAnswer {
   return { kind: 'refused', status: resolved.status, body: `${STATUS_TEXT[resolved.status]}: ${resolved.reason}` };
@@ -45,7 +49,7 @@ export async function answerFor(url: URL, options: SchemeOptions): Promise<Schem
     real = await realpath(resolved.path);
     if (!(await stat(real)).isFile()) throw new Error('not a file');
   } catch {
-    return refused({ ok: false, status: 404, reason: 'no such file' });
+    return { kind: 'unreadable' };
   }
   const headers: Record<string, string> = {
     'content-type': contentType(resolved.path),
@@ -72,6 +76,10 @@ async function handle(route: Route, options: SchemeOptions): Promise<void> {
     return;
   }
   const answer = await answerFor(url, options);
+  if (answer.kind === 'unreadable') {
+    await route.abort('failed');
+    return;
+  }
   if (answer.kind === 'refused') {
     await route.fulfill({ status: answer.status, body: answer.body, contentType: 'text/plain; charset=utf-8' });
     return;

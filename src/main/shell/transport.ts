@@ -17,6 +17,7 @@ import {
   type OperationName,
 } from '../../shared/bridge';
 import { BRIDGE_SHAPE } from '../../bridge/shape';
+import { UNAVAILABLE_ANSWERS, type UnavailableAnswer } from './unavailableAnswers';
 
 export type OperationHandler<N extends Namespace, K extends OperationName<N>> = (
   ...args: OperationArgs<N, K>
@@ -37,6 +38,24 @@ export function notAvailable(channel: string, feature: string): { ok: false; err
   return { ok: false, error: NOT_AVAILABLE, message: `${channel} is not available yet: ${feature} is not part of this version of Zumel.` };
 }
 
+/** A pending operation's answer in the failure form its callers handle; the call fails where it has none. */
+function unavailableReply(namespace: Namespace, member: string, feature: string): BridgeReply {
+  const failure = notAvailable(channelOf(namespace, member), feature);
+  const forms: Partial<Record<string, UnavailableAnswer>> = UNAVAILABLE_ANSWERS[namespace] ?? {};
+  switch (Object.hasOwn(forms, member) ? forms[member] : undefined) {
+    case 'failure':
+      return { ok: true, value: failure };
+    case 'null':
+      return { ok: true, value: null };
+    case 'false':
+      return { ok: true, value: false };
+    case 'unconfigured':
+      return { ok: true, value: { configured: false } };
+    default:
+      return { ok: false, error: failure.message };
+  }
+}
+
 type AnyHandler = (...args: unknown[]) => unknown;
 
 function describe(error: unknown): string {
@@ -52,7 +71,7 @@ export async function dispatchCall(handlers: HostHandlers, channel: unknown, arg
   const record: unknown = dot > 0 && Object.hasOwn(handlers, namespace) ? handlers[namespace] : undefined;
   if (record instanceof PendingNamespace) {
     const members: Record<string, string> = BRIDGE_SHAPE[namespace];
-    if (Object.hasOwn(members, member) && members[member] === 'op') return { ok: true, value: notAvailable(channel, record.feature) };
+    if (Object.hasOwn(members, member) && members[member] === 'op') return unavailableReply(namespace, member, record.feature);
     return { ok: false, error: `Unknown bridge operation "${channel}".` };
   }
   const handler = record && Object.hasOwn(record, member) ? (record as Record<string, AnyHandler>)[member] : undefined;

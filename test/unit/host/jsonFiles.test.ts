@@ -52,6 +52,19 @@ test('overlapping writes of one target each land whole, and draining waits for a
   }
 });
 
+test('of overlapping writes to one target the last one called stays, even when an earlier one ends later', async () => {
+  const dir = temp();
+  try {
+    const target = join(dir, 'project.json');
+    const slow = writeJsonAtomic(target, { old: 'x'.repeat(40_000_000) });
+    const quick = writeJsonAtomic(target, { latest: true });
+    await Promise.all([slow, quick]);
+    assert.deepEqual(JSON.parse(readFileSync(target, 'utf8')), { latest: true });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 test('a failed write reaches the caller, leaves the target as it was and no temporary file', async () => {
   const dir = temp();
   try {

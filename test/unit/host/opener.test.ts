@@ -47,6 +47,7 @@ test('Linux: paths go as absolute arguments; the handler error text is the answe
   const failingOpener = createOpener({ platform: 'linux', run: failing.run });
   assert.equal(await failingOpener.openPath('/tmp/x.weird'), 'no application for this type');
   await assert.rejects(failingOpener.trash('/tmp/x'), /no application/);
+  await assert.rejects(failingOpener.openExternal('https://example.com'), /no application/, 'a browser that does not open is no success');
   // A launcher still running after the wait has handed over: success.
   const slow = createOpener({ platform: 'linux', run: recorder({ code: null, running: true }).run });
   assert.equal(await slow.openPath('/tmp/x'), '');
@@ -77,4 +78,12 @@ test('Windows: outside text travels in the environment or as one argument', asyn
   assert.ok(!calls[0]!.args.join(' ').includes('a & b'));
   assert.ok(!calls[1]!.args.join(' ').includes('C:\\p'));
   assert.deepEqual([calls[2]!.command, ...calls[2]!.args], ['rundll32.exe', 'url.dll,FileProtocolHandler', 'https://example.com/?a=1&b=2']);
+});
+
+test('a launcher that does not start: openPath answers the error text, showItem answers nothing', async () => {
+  for (const platform of ['linux', 'win32'] as const) {
+    const opener = createOpener({ platform, run: async () => Promise.reject(new Error('spawn ENOENT')) });
+    assert.match(await opener.openPath('/tmp/x.txt'), /^Cannot open \/tmp\/x\.txt: .*spawn ENOENT/, platform);
+    assert.equal(await opener.showItem('/tmp/x.txt'), undefined, platform);
+  }
 });

@@ -30,14 +30,14 @@ test('application host answers files, refuses escapes, links out and the runtime
     assert.equal(ok.kind === 'file' && ok.headers['content-security-policy'], undefined);
     const status = async (pathname: string) => {
       const a = await at(pathname);
-      return a.kind === 'refused' ? a.status : 200;
+      return a.kind === 'refused' ? a.status : a.kind;
     };
     assert.equal(await status('/src/..%2F..%2Fapp-evil/x.js'), 403);
     assert.equal(await status('/src/link.txt'), 403, 'a link out of the application folder');
     assert.equal(await status('/runtimes/cpp/zumel.h'), 404);
     assert.equal(await status('/src/rt/cpp/zumel.h'), 404, 'a link into the runtime folder');
-    assert.equal(await status('/src/missing.js'), 404);
-    assert.equal(await status('/src'), 404, 'a folder is not a file');
+    assert.equal(await status('/src/missing.js'), 'unreadable');
+    assert.equal(await status('/src'), 'unreadable', 'a folder is not a file');
     assert.equal(await status('/%E0%A4%A'), 400);
   } finally {
     rmSync(base, { recursive: true, force: true });
@@ -59,7 +59,7 @@ test('file host serves any absolute path as an inert document', async () => {
     assert.equal(answer.headers['content-security-policy'], FILE_HOST_CSP);
     assert.match(FILE_HOST_CSP, /^sandbox;/);
     const missing = await answerFor(new URL('http://zumel.localhost/@fs/' + encoded + 'x'), options);
-    assert.equal(missing.kind === 'refused' && missing.status, 404);
+    assert.equal(missing.kind, 'unreadable');
   } finally {
     rmSync(base, { recursive: true, force: true });
   }

@@ -57,15 +57,35 @@ test('malformed calls get a clear failure, never a crash', async () => {
   }
 });
 
-test('operations of features still to come answer "not available yet", never a success', async () => {
+test('operations of features still to come answer the failure form their callers handle, never a success', async () => {
   const all = handlers();
-  for (const channel of ['usage.get', 'usage.clear', 'usage.changed']) {
+  const failure = (channel: string) => ({
+    ok: true,
+    value: { ok: false, error: 'not_available', message: `${channel} is not available yet: ${channel.startsWith('usage') ? 'usage statistics' : 'the runtime files'} is not part of this version of Zumel.` },
+  });
+  const fails = (channel: string) => ({ ok: false, error: new RegExp(`^${channel.replace('.', '\\.')} is not available yet: `) });
+  const cases: Array<[string, unknown]> = [
+    ['usage.get', failure('usage.get')],
+    ['usage.clear', failure('usage.clear')],
+    ['runtime.get', failure('runtime.get')],
+    // Bare values: a path or null, a boolean that is false on failure.
+    ['integrate.pick', { ok: true, value: null }],
+    ['integrate.stop', { ok: true, value: false }],
+    ['build.launch', { ok: true, value: false }],
+    // Discord presence is simply not set up in this build.
+    ['discord.status', { ok: true, value: { configured: false } }],
+    ['discord.update', { ok: true, value: { configured: false } }],
+    // No failure answer: a record, a state or nothing would pass for the real thing, so the call fails.
+    ['usage.changed', fails('usage.changed')],
+    ['ai.config', fails('ai.config')],
+    ['update.state', fails('update.state')],
+    ['build.detect', fails('build.detect')],
+  ];
+  for (const [channel, expected] of cases) {
     const reply = await dispatchCall(all, channel, '["x"]');
-    assert.deepEqual(reply.ok && reply.value && typeof reply.value === 'object' && Object.keys(reply.value).sort(), ['error', 'message', 'ok']);
-    const value = (reply as { value: { ok: boolean; error: string; message: string } }).value;
-    assert.equal(value.ok, false);
-    assert.equal(value.error, 'not_available');
-    assert.match(value.message, new RegExp(`^${channel.replace('.', '\\.')} is not available yet`));
+    if (reply.ok) assert.deepEqual(reply, expected, channel);
+    else assert.match(reply.error, (expected as { error: RegExp }).error, channel);
+    assert.equal(reply.ok, (expected as { ok: boolean }).ok, channel);
   }
 });
 
