@@ -1,4 +1,4 @@
-// JSON files of the host: a reader that never fails and an atomic writer whose writes can be drained.
+// Files of the host: a JSON reader that never fails and an atomic writer whose writes can be drained.
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -17,15 +17,15 @@ const pending = new Set<Promise<unknown>>();
 const lastWrites = new Map<string, Promise<void>>();
 
 /**
- * Writes `data` (text as it stands, anything else as JSON with two-space indentation) to a temporary file
- * of its own beside `target`, flushes it and renames it over the target, creating missing folders first.
- * Overlapping writes of one target all start at once; the one called last is the one that stays.
- * Failures reach the caller; the target then keeps its previous content.
+ * Writes `content` to a temporary file of its own beside `target`, flushes it and renames it over the target,
+ * creating missing folders first unless `createFolders` is false. Overlapping writes of one target all start
+ * at once; the one called last is the one that stays. Failures reach the caller; the target then keeps its
+ * previous content.
  */
-export function writeJsonAtomic(target: string, data: unknown): Promise<void> {
+export function writeFileAtomic(target: string, content: string | Uint8Array, { createFolders = true } = {}): Promise<void> {
   const key = resolve(target);
   const earlier = lastWrites.get(key) ?? Promise.resolve();
-  const write = writeAtomically(target, typeof data === 'string' ? data : JSON.stringify(data, null, 2), earlier);
+  const write = writeAtomically(target, content, earlier, createFolders);
   const settled = write.then(
     () => undefined,
     () => undefined,
@@ -39,20 +39,25 @@ export function writeJsonAtomic(target: string, data: unknown): Promise<void> {
   return write;
 }
 
+/** `writeFileAtomic` of `data`: text as it stands, anything else as JSON with two-space indentation. */
+export function writeJsonAtomic(target: string, data: unknown): Promise<void> {
+  return writeFileAtomic(target, typeof data === 'string' ? data : JSON.stringify(data, null, 2));
+}
+
 /** Resolves when every write started so far has finished, whether it succeeded or not. */
 export async function drainWrites(): Promise<void> {
   while (pending.size) await Promise.allSettled([...pending]);
 }
 
-async function writeAtomically(target: string, text: string, earlier: Promise<void>): Promise<void> {
+async function writeAtomically(target: string, content: string | Uint8Array, earlier: Promise<void>, createFolders: boolean): Promise<void> {
   const folder = dirname(target);
-  await mkdir(folder, { recursive: true });
+  if (createFolders) await mkdir(folder, { recursive: true });
   // A name of its own per write: two overlapping writes never rename each other's half-written file.
   const temp = join(folder, `.${basename(target)}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
   try {
     const file = await open(temp, 'wx');
     try {
-      await file.writeFile(text, 'utf8');
+      await file.writeFile(content);
       await file.sync();
     } finally {
       await file.close();

@@ -3,6 +3,7 @@
 // renamed operation or a changed answer is a compile error on both sides.
 
 import type { BuildJob, BuildLogKind, BuildResult, Toolchains } from './buildTypes';
+import type { Asset } from './model/project';
 
 /** Target languages of generated projects. */
 export type LanguageId = 'cpp' | 'csharp' | 'rust';
@@ -148,15 +149,8 @@ export interface WriteProjectArgs {
   data: string | object;
 }
 
-export interface AssetRecord {
-  name: string;
-  /** `assets/` and `name`, always with a forward slash. */
-  file: string;
-  kind: 'image' | 'font';
-  w: number;
-  h: number;
-  size: number;
-}
+/** An imported asset as the host answers it; the project document adds its `id`. */
+export type AssetRecord = Omit<Asset, 'id'>;
 
 export interface ProjectApi {
   /** A taken folder answers a failure with the folder-exists code and `dir`; other failures make the call fail. */

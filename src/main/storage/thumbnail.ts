@@ -1,8 +1,7 @@
 // The editor's thumbnail of a project: a PNG data address from the page, stored as the thumbnail file.
-import { randomBytes } from 'node:crypto';
-import { rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { imageSize } from 'image-size';
+import { writeFileAtomic } from '../jsonFiles';
 import { THUMBNAIL_FILE_NAME } from './layout';
 
 const PNG_DATA_URL = /^data:image\/png;base64,([A-Za-z0-9+/]*={0,2})$/;
@@ -25,14 +24,11 @@ export function pngFromDataUrl(dataUrl: unknown): Buffer | null {
 export async function saveThumbnail(dir: unknown, dataUrl: unknown): Promise<boolean> {
   const png = pngFromDataUrl(dataUrl);
   if (!png || typeof dir !== 'string' || dir === '') return false;
-  const target = join(resolve(dir), THUMBNAIL_FILE_NAME);
-  const temp = `${target}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
   try {
-    await writeFile(temp, png, { flag: 'wx' });
-    await rename(temp, target);
+    // A missing project folder is a failure, not a folder to create.
+    await writeFileAtomic(join(resolve(dir), THUMBNAIL_FILE_NAME), png, { createFolders: false });
     return true;
   } catch {
-    await rm(temp, { force: true }).catch(() => undefined);
     return false;
   }
 }
