@@ -1,60 +1,21 @@
 // Migrating a 1,000-widget project and deriving what generated programs read, against a plain
 // JSON round trip of the same document.
-import { performance } from 'node:perf_hooks';
-import {
-  WIDGET_TYPES,
-  allWidgets,
-  createProject,
-  createWidget,
-  fullRuntimeStyle,
-  migrateProject,
-  runtimeConfig,
-} from '../src/shared/model';
-import type { Project, Widget } from '../src/shared/model';
+import { allWidgets, fullRuntimeStyle, migrateProject, runtimeConfig } from '../src/shared/model';
 import { normalizeHierarchy } from '../src/shared/hierarchy';
+import { benchProject, medianMs } from './support';
 
 const WIDGET_COUNT = 1000;
 const PAGES = 5;
 
-function generatedProject(): Project {
-  const project = createProject({ name: 'Bench' });
-  project.pages = Array.from({ length: PAGES }, (_, i) => ({ id: `page${i + 1}`, name: `Page ${i + 1}`, widgets: [] as Widget[] }));
-  for (let i = 0; i < WIDGET_COUNT; i++) {
-    const page = project.pages[i % PAGES];
-    const type = WIDGET_TYPES[i % WIDGET_TYPES.length];
-    const w = createWidget(type, `w_${i}`, (i * 7) % 700, (i * 13) % 440);
-    const container = [...page.widgets].reverse().find((e) => e.type === 'panel');
-    if (container && i % 3 === 0) w.parent = container.id;
-    page.widgets.push(w);
-  }
-  return project;
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function measure(run: () => void, rounds: number): number {
-  for (let i = 0; i < 3; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-const text = JSON.stringify(generatedProject());
+const text = JSON.stringify(benchProject({ widgets: WIDGET_COUNT, pages: PAGES }));
 const document = JSON.parse(text) as unknown;
 let sink = 0;
 
-const baseline = measure(() => {
+const baseline = medianMs(() => {
   sink += JSON.stringify(JSON.parse(text)).length;
 }, 30);
 
-const derived = measure(() => {
+const derived = medianMs(() => {
   const project = migrateProject(document);
   sink += Object.keys(runtimeConfig(project)).length;
   for (const { w } of allWidgets(project)) sink += Object.keys(fullRuntimeStyle(w, project)).length;
@@ -62,7 +23,7 @@ const derived = measure(() => {
 
 /** The slowest shape for the reordering: a chain of nested panels listed innermost first. */
 const chain = () => Array.from({ length: WIDGET_COUNT }, (_, i) => ({ id: `p${i}`, type: 'panel', parent: i + 1 < WIDGET_COUNT ? `p${i + 1}` : '' }));
-const reversedChain = measure(() => {
+const reversedChain = medianMs(() => {
   sink += normalizeHierarchy(chain()).length;
 }, 10);
 

@@ -1,0 +1,46 @@
+// What the benchmarks share: a large generated project and a median timer.
+import { performance } from 'node:perf_hooks';
+import { WIDGET_TYPES, createPage, createProject, createRaw, createWidget } from '../src/shared/model';
+import type { Project, WidgetAction } from '../src/shared/model';
+
+export interface BenchProjectOptions {
+  language?: string;
+  widgets?: number;
+  pages?: number;
+}
+
+/**
+ * A project of every widget type in turn, spread over pages: every fourth widget has actions (a toast with a
+ * tab, a loader step), every eighth a custom action, every third one after a panel lies inside it, and every
+ * twentieth is followed by raw code. Texts hold quotes, a line break and non-ASCII letters.
+ */
+export function benchProject({ language = 'cpp', widgets = 1000, pages = 10 }: BenchProjectOptions = {}): Project {
+  const project = createProject({ name: 'Bench', language });
+  project.pages = Array.from({ length: pages }, (_, i) => createPage(`page${i}`, `Page "${i}"`));
+  for (let i = 0; i < widgets; i++) {
+    const type = WIDGET_TYPES[i % WIDGET_TYPES.length]!;
+    const actions: WidgetAction[] =
+      i % 4 === 0 ? [{ type: 'toast', text: `Clicked\t${i}`, kind: 'info' }, { type: 'load', target: 'bar', seconds: 1.5, page: 'page0' }] : [];
+    if (i % 8 === 0) actions.push({ type: 'custom', code: 'counter += 1;' });
+    const page = project.pages[i % pages]!;
+    const w = createWidget(type, `w_${i}`, (i * 7) % 700, ((i * 13) % 450) + 0.25, { text: `Widget "${i}"\nżółć`, actions });
+    const container = [...page.widgets].reverse().find((e) => e.type === 'panel');
+    if (container && i % 3 === 0) w.parent = container.id;
+    page.widgets.push(w);
+    if (i % 20 === 0) page.widgets.push(createRaw('// own code\nstatic int counter = 0;'));
+  }
+  return project;
+}
+
+/** Median milliseconds of `rounds` runs after three warm-up runs. */
+export function medianMs(run: () => unknown, rounds = 30): number {
+  for (let i = 0; i < 3; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
