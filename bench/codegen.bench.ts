@@ -1,13 +1,12 @@
 // Generating every file of a 1,000-widget project in each language, beside JSON.stringify of the same project.
 import { generateProject } from '../src/shared/codegen';
 import { allWidgets, runtimeConfig, runtimeStyle } from '../src/shared/model';
-import { benchProject, medianMs } from './support';
+import { BENCH_ROUNDS, benchProject, medianMs } from './support';
 
 const WIDGETS = 1000;
 const PAGES = 10;
-const ROUNDS = 30;
 
-console.log(`${WIDGETS} widgets on ${PAGES} pages, median of ${ROUNDS} runs`);
+console.log(`${WIDGETS} widgets on ${PAGES} pages, median of ${BENCH_ROUNDS} runs`);
 for (const language of ['cpp', 'csharp', 'rust'] as const) {
   const project = benchProject({ language, widgets: WIDGETS, pages: PAGES });
   const generate = medianMs(() => generateProject(project));

@@ -32,8 +32,11 @@ export function benchProject({ language = 'cpp', widgets = 1000, pages = 10 }: B
   return project;
 }
 
+/** How many timed runs a measurement takes unless it says otherwise. */
+export const BENCH_ROUNDS = 30;
+
 /** Median milliseconds of `rounds` runs after three warm-up runs. */
-export function medianMs(run: () => unknown, rounds = 30): number {
+export function medianMs(run: () => unknown, rounds = BENCH_ROUNDS): number {
   for (let i = 0; i < 3; i++) run();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
