@@ -361,6 +361,53 @@ test('each custom font asset is its own font face, used by its family and remove
   assert.deepEqual(r.after, []);
 });
 
+test('texts stop at the parts beside them, row hover needs the pointer on the table, the indicator lies over the base line', async () => {
+  const r = await page.evaluate(async () => {
+    const h = window.zt.open(await window.zt.project('overflow'), { mode: 'test' });
+    h.preview.time = 3;
+    h.preview.drawFrame();
+    const width = h.preview.cfg?.window.width ?? 0;
+    const bar = h.preview.cfg?.titlebar.height ?? 0;
+    // Red pixels (the texts' colour) in each region: [x0, y0, x1, y1].
+    const regions: Record<string, number[][]> = {
+      title: [[0, 0, width - 92, bar], [width - 92, 0, width, bar]],
+      'number label': [[16, 160, 108, 192], [116, 160, 216, 192]],
+      'hotkey label': [[16, 200, 124, 230], [132, 200, 216, 230]],
+      'slider label': [[240, 160, 400, 180], [440, 160, 460, 180]],
+      'colour picker label': [[280, 210, 380, 236], [400, 210, 460, 236]],
+    };
+    const red: Record<string, number[]> = {};
+    for (const [what, boxes] of Object.entries(regions)) {
+      red[what] = boxes.map(([x0, y0, x1, y1]) => {
+        let n = 0;
+        for (let y = y0; y < y1; y++) {
+          for (let x = x0; x < x1; x++) {
+            const [r, g, b] = h.pixel(x, y);
+            if (r > 150 && g < 90 && b < 90) n++;
+          }
+        }
+        return n;
+      });
+    }
+    const indicator = h.pixel(40, 284);
+    const rect = h.canvas.getBoundingClientRect();
+    const rows = [100, 455].map((x) => {
+      h.canvas.dispatchEvent(new PointerEvent('pointermove', { clientX: rect.left + x, clientY: rect.top + 98 }));
+      h.preview.drawFrame();
+      return h.pixel(455, 85);
+    });
+    h.preview.destroy();
+    return { red, indicator, rows };
+  });
+  for (const [what, [label, beside]] of Object.entries(r.red)) {
+    assert.ok(label > 0, `${what} is drawn`);
+    assert.equal(beside, 0, `${what} does not run under what stands beside it`);
+  }
+  assert.deepEqual(r.indicator, [0, 255, 0, 255], 'the underline indicator is drawn over the base line');
+  assert.notDeepEqual(r.rows[0], [255, 0, 255, 255], "a pointer beside the table at a row's height hovers no row");
+  assert.deepEqual(r.rows[1], [255, 0, 255, 255], 'the row under the pointer is hovered');
+});
+
 test('page errors stay empty', () => {
   assert.deepEqual(app.errors, []);
 });

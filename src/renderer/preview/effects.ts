@@ -5,7 +5,6 @@ import { css, mix } from '../../shared/colors';
 import type { BackgroundConfig } from '../../shared/model';
 import { clamp, hash01, wrap } from './maths';
 
-
 export interface EffectEnv {
   width: number;
   height: number;

@@ -6,8 +6,6 @@ import { clamp, easeOut } from './maths';
 import type { ImageStore } from './images';
 import { linear, roundRectPath, strokeRound } from './paint';
 
-
-
 /** `bgType` and animation positions. */
 const GRADIENT_FILL = 1;
 const IMAGE_FILL = 2;

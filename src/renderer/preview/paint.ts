@@ -15,6 +15,15 @@ export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.roundRect(x, y, Math.max(0, w), Math.max(0, h), radius(w, h, r));
 }
 
+/** Runs `draw` with drawing clipped to the rounded box (a box of no size clips everything away). */
+export function withClip(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, draw: () => void): void {
+  ctx.save();
+  roundRectPath(ctx, x, y, w, h, r);
+  ctx.clip();
+  draw();
+  ctx.restore();
+}
+
 export function fillRound(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, fill: Fill): void {
   if (w <= 0 || h <= 0) return;
   roundRectPath(ctx, x, y, w, h, r);

@@ -30,7 +30,7 @@ export interface Scene {
   /** Every widget of the project by id (the first of a duplicated id). */
   byId: Map<string, SceneWidget>;
   styles: Map<string, FullRuntimeStyle>;
-  /** Height of each container's content below its top, including the scroll padding of a panel. */
+  /** Height of each panel's content below its top, including its scroll padding. */
   contentHeight: Map<string, number>;
 }
 
@@ -52,10 +52,10 @@ export function buildScene(project: Project): Scene {
     });
     for (const item of items) {
       item.ancestors = ancestorsOf(widgets, item.widget).map((w) => own.get(w) as SceneWidget);
-      if (item.widget.type === 'panel' || item.widget.type === 'header') {
+      if (item.widget.type === 'panel') {
         const below = descendantsOf(widgets, item.widget.id);
         const bottom = below.reduce((m, w) => Math.max(m, w.y + w.h - item.widget.y), 0);
-        contentHeight.set(item.widget.id, below.length ? bottom + (item.widget.type === 'panel' ? item.s.padding : 0) : 0);
+        contentHeight.set(item.widget.id, below.length ? bottom + item.s.padding : 0);
       }
     }
     return { id: page.id, name: page.name, items };
@@ -194,7 +194,7 @@ export function createPagePainter() {
       ctx.scale(scale, scale);
       ctx.translate(-cx, -cy);
     }
-    const drawn: DrawItem = { widget: item.widget, s, box, state, motion };
+    const drawn: DrawItem = { widget: item.widget, s, box, state, motion, hot };
     drawnItems.set(item.widget.id, drawn);
     if (s.dropShadow) {
       const m = ctx.getTransform();

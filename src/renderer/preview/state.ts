@@ -33,6 +33,9 @@ export interface SimState {
   evalCond(text: string): boolean;
 }
 
+/** The index of an `id=n` condition. */
+const WHOLE_NUMBER = /^-?\d+$/;
+
 export function createSimState(): SimState {
   let states = new Map<string, WidgetState>();
   return {
@@ -56,9 +59,9 @@ export function createSimState(): SimState {
       if (cond.startsWith('!')) return !(states.get(cond.slice(1).trim())?.b ?? false);
       const eq = cond.indexOf('=');
       if (eq >= 0) {
-        const n = Number(cond.slice(eq + 1).trim());
+        const index = cond.slice(eq + 1).trim();
         const st = states.get(cond.slice(0, eq).trim());
-        return !!st && Number.isInteger(n) && st.i === n;
+        return !!st && WHOLE_NUMBER.test(index) && st.i === Number(index);
       }
       return states.get(cond)?.b ?? false;
     },

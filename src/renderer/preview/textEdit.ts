@@ -1,5 +1,6 @@
 // Editing of a text field's value by key presses: typing, deleting, caret moves and selection, limited to
-// a number of characters. Offsets count UTF-16 units as the canvas measures them.
+// a number of characters. Offsets count UTF-16 units as the canvas measures them; the caret never stops
+// inside a surrogate pair, so no edit leaves half a character behind.
 import type { KeyInput } from './types';
 
 export interface EditState {
@@ -15,6 +16,22 @@ export interface EditRules {
   multiline: boolean;
 }
 
+/** True when offset `at` falls between the two halves of a surrogate pair. */
+export function splitsPair(text: string, at: number): boolean {
+  const high = text.charCodeAt(at - 1);
+  const low = text.charCodeAt(at);
+  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff;
+}
+
+/** The offset one character before or after `at`. */
+function stepBack(text: string, at: number): number {
+  return splitsPair(text, at - 1) ? at - 2 : at - 1;
+}
+
+function stepOn(text: string, at: number): number {
+  return splitsPair(text, at + 1) ? at + 2 : at + 1;
+}
+
 function selection(e: EditState): [number, number] {
   return e.caret < e.anchor ? [e.caret, e.anchor] : [e.anchor, e.caret];
 }
@@ -22,7 +39,8 @@ function selection(e: EditState): [number, number] {
 function replace(e: EditState, insert: string, rules: EditRules): EditState {
   const [a, b] = selection(e);
   const room = Math.max(0, rules.maxLength - (e.text.length - (b - a)));
-  const piece = insert.slice(0, room);
+  let piece = insert.slice(0, room);
+  if (splitsPair(insert, piece.length)) piece = piece.slice(0, -1);
   const text = e.text.slice(0, a) + piece + e.text.slice(b);
   return { text, caret: a + piece.length, anchor: a + piece.length };
 }
@@ -47,14 +65,16 @@ export function editKey(e: EditState, k: KeyInput, rules: EditRules): EditState 
   switch (k.key) {
     case 'Backspace':
       if (a !== b) return replace(e, '', rules);
-      return a > 0 ? { text: e.text.slice(0, a - 1) + e.text.slice(a), caret: a - 1, anchor: a - 1 } : e;
+      if (a === 0) return e;
+      const from = stepBack(e.text, a);
+      return { text: e.text.slice(0, from) + e.text.slice(a), caret: from, anchor: from };
     case 'Delete':
       if (a !== b) return replace(e, '', rules);
-      return { text: e.text.slice(0, a) + e.text.slice(a + 1), caret: a, anchor: a };
+      return { text: e.text.slice(0, a) + e.text.slice(stepOn(e.text, a)), caret: a, anchor: a };
     case 'ArrowLeft':
-      return !k.shift && a !== b ? move(a) : move(e.caret - 1);
+      return !k.shift && a !== b ? move(a) : move(stepBack(e.text, e.caret));
     case 'ArrowRight':
-      return !k.shift && a !== b ? move(b) : move(e.caret + 1);
+      return !k.shift && a !== b ? move(b) : move(stepOn(e.text, e.caret));
     case 'Home':
       return move(rules.multiline ? lineStart(e.text, e.caret) : 0);
     case 'End':

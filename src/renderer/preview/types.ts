@@ -72,6 +72,8 @@ export interface DrawItem {
   box: Box;
   state: WidgetState;
   motion: Motion;
+  /** The widget is the one under the pointer (topmost, enabled, not under a title bar button or popup). */
+  hot: boolean;
 }
 
 export interface WidgetLook {

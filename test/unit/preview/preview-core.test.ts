@@ -134,6 +134,8 @@ test('conditions read the running state', () => {
     ['tab_1=2', true],
     ['tab_1=1', false],
     ['tab_1=x', false],
+    ['sw_1=0', true],
+    ['sw_1=', false],
     ['missing', false],
     ['!missing', true],
   ];

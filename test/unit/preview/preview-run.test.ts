@@ -32,6 +32,10 @@ test('text editing: typing, deleting, moving, selecting and the length limit', (
     ['Enter breaks a line in a text area', { text: 'ab', caret: 1, anchor: 1 }, key('Enter'), many, { text: 'a\nb', caret: 2, anchor: 2 }],
     ['Home goes to the line start in a text area', { text: 'ab\ncd', caret: 4, anchor: 4 }, key('Home'), many, { text: 'ab\ncd', caret: 3, anchor: 3 }],
     ['ArrowUp keeps the column, limited by the shorter line', { text: 'a\nxyz', caret: 5, anchor: 5 }, key('ArrowUp'), many, { text: 'a\nxyz', caret: 1, anchor: 1 }],
+    ['backspace removes a whole emoji', { text: 'a😀', caret: 3, anchor: 3 }, key('Backspace'), one, { text: 'a', caret: 1, anchor: 1 }],
+    ['delete removes a whole emoji', { text: '😀b', caret: 0, anchor: 0 }, key('Delete'), one, { text: 'b', caret: 0, anchor: 0 }],
+    ['arrows step over a whole emoji', { text: '😀', caret: 2, anchor: 2 }, key('ArrowLeft'), one, { text: '😀', caret: 0, anchor: 0 }],
+    ['an emoji that does not fit is left out whole', { text: 'abcd', caret: 4, anchor: 4 }, key('😀'), one, { text: 'abcd', caret: 4, anchor: 4 }],
     ['ArrowDown moves to the next line', { text: 'abc\nde', caret: 1, anchor: 1 }, key('ArrowDown'), many, { text: 'abc\nde', caret: 5, anchor: 5 }],
   ];
   for (const [what, state, k, rules, expected] of cases) assert.deepEqual(editKey(state, k, rules), expected, what);
@@ -132,14 +136,15 @@ test('plot values, plot ranges, column widths, colour formats and hotkey texts',
   assert.deepEqual(columnWidths('2,1,1', 3, 400), [200, 100, 100]);
   assert.deepEqual(columnWidths('', 2, 100), [50, 50]);
   assert.deepEqual(columnWidths('3,x,-1', 3, 50), [30, 10, 10], 'invalid weights count 1');
-  const cases: [number, boolean, string][] = [
+  const cases: [number, boolean, string, string?][] = [
     [0, false, '#00E0B8'],
     [0, true, '#00E0B880'],
+    [0, true, '#00E0B8FF', '#00E0B8'],
     [1, true, '0, 224, 184, 128'],
     [2, false, '169, 100, 88'],
     [3, false, '0.00, 0.88, 0.72'],
   ];
-  for (const [format, alpha, text] of cases) assert.equal(formatColour('#00E0B880', format, alpha), text);
+  for (const [format, alpha, text, value = '#00E0B880'] of cases) assert.equal(formatColour(value, format, alpha), text);
   const s = fullRuntimeStyle(createWidget('hotkey', 'key_1'), createProject({ name: 't' }));
   assert.deepEqual(
     [keyText(s, 'None', false), keyText(s, 'F4', true), keyText({ ...s, prefix: '[', suffix: ']' }, 'F4', false), keyText({ ...s, noneText: '' }, '', false)],

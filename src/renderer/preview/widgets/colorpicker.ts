@@ -3,7 +3,7 @@
 // alpha bar and optional channel sliders.
 import { css, hsvToRgb, parseHex, rgbToHsv, toHex, type Rgba } from '../../../shared/colors';
 import { clamp } from '../maths';
-import { drawText, fillRound, roundRectPath, strokeRound } from '../paint';
+import { drawText, fillRound, roundRectPath, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetLook } from '../types';
 import { centreY, measureLook, textLook } from './common';
 import { MENU_GAP } from './menu';
@@ -28,7 +28,8 @@ export function formatColour(value: string, format: number, alpha: boolean): str
     return [Math.round(h.h), Math.round(h.s * 100), Math.round(h.v * 100), ...a.map((x) => Math.round((x / 255) * 100))].join(', ');
   }
   if (format === FLOAT) return [c.r, c.g, c.b, ...a].map((x) => (x / 255).toFixed(2)).join(', ');
-  return toHex({ ...c, a: alpha ? c.a : 255 });
+  const hex = toHex({ ...c, a: 255 });
+  return alpha ? `${hex}${Math.round(c.a).toString(16).toUpperCase().padStart(2, '0')}` : hex;
 }
 
 function swatchOf({ s, box }: DrawItem): Box {
@@ -121,16 +122,24 @@ export const COLORPICKER: WidgetLook = {
     const labelW = measureLook(env, label, look);
     const y = centreY(box, look.size);
     const labelX = s.labelPos === 1 ? sw.x - s.spacing - labelW : sw.x + sw.w + s.spacing;
-    drawText(ctx, label, labelX, y, look);
-    if (!s.showValue) return;
-    const value = formatColour(state.t, s.variant, s.alpha);
-    const valueLook = { ...look, fill: css(s.textDim) };
-    const valueW = measureLook(env, value, valueLook);
-    const x =
-      s.inlineValue ? (s.labelPos === 1 ? labelX - s.spacing - valueW : labelX + labelW + s.spacing)
-      : s.labelPos === 1 ? box.x
-      : box.x + box.w - valueW;
-    drawText(ctx, value, x, y, valueLook);
+    /** Span left to the label beside a value at the box's edge, `spacing` clear of the value. */
+    let room: [number, number] | null = null;
+    if (s.showValue) {
+      const value = formatColour(state.t, s.variant, s.alpha);
+      const valueLook = { ...look, fill: css(s.textDim) };
+      const valueW = measureLook(env, value, valueLook);
+      const x =
+        s.inlineValue ? (s.labelPos === 1 ? labelX - s.spacing - valueW : labelX + labelW + s.spacing)
+        : s.labelPos === 1 ? box.x
+        : box.x + box.w - valueW;
+      drawText(ctx, value, x, y, valueLook);
+      if (!s.inlineValue) room = s.labelPos === 1 ? [x + valueW + s.spacing, sw.x] : [sw.x + sw.w, x - s.spacing];
+    }
+    if (!room) drawText(ctx, label, labelX, y, look);
+    else {
+      const [from, to] = room;
+      withClip(ctx, from, box.y, to - from, box.h, 0, () => drawText(ctx, label, labelX, y, look));
+    }
   },
   popupBox: (env, item) => picker(env, item).box,
   popup(env, item) {

@@ -1,7 +1,7 @@
 // The combo box: the selected item in a field with an arrow, and its drop-down list while open.
 import { css, mix } from '../../../shared/colors';
 import { splitItems } from '../../../shared/model';
-import { drawText, fillRound, roundRectPath, strokeRound } from '../paint';
+import { drawText, fillRound, strokeRound, withClip } from '../paint';
 import type { DrawEnv, DrawItem, WidgetLook } from '../types';
 import { centreY, textLook } from './common';
 import { drawChevron } from './glyphs';
@@ -39,11 +39,8 @@ export const COMBO: WidgetLook = {
     strokeRound(ctx, box.x, box.y, box.w, box.h, s.rounding, css(mix(s.border, s.accent, motion.focus)), s.borderSize);
     const label = splitItems(widget.text)[state.i] ?? '';
     const look = textLook(env, s, css(s.text));
-    ctx.save();
-    roundRectPath(ctx, box.x, box.y, box.w - s.padding - ARROW * 2, box.h, 0);
-    ctx.clip();
-    drawText(ctx, label, box.x + s.padding, centreY(box, look.size), look);
-    ctx.restore();
+    const labelY = centreY(box, look.size);
+    withClip(ctx, box.x, box.y, box.w - s.padding - ARROW * 2, box.h, 0, () => drawText(ctx, label, box.x + s.padding, labelY, look));
     drawChevron(ctx, box.x + box.w - s.padding - ARROW / 2, box.y + box.h / 2, ARROW, css(s.arrow));
   },
   popupBox: popupArea,

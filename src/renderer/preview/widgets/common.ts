@@ -37,6 +37,11 @@ export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
+/** The pointer, while it is over this widget: parts of a widget (rows, tabs, buttons) hover only then. */
+export function pointerOn(env: DrawEnv, item: DrawItem): Point | null {
+  return item.hot ? env.ui.pointer : null;
+}
+
 /** Release handler of the on/off widgets: a primary click flips the state. */
 export function toggleOnClick(io: WidgetIO, item: DrawItem, _p: Point, inside: boolean): void {
   if (inside && io.button === 0) item.state.b = !item.state.b;

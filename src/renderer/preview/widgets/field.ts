@@ -4,7 +4,7 @@ import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { clamp, wrap } from '../maths';
 import { clearShadow, drawText, fillRound, roundRectPath, setShadow, strokeRound, type TextLook } from '../paint';
-import { editKey } from '../textEdit';
+import { editKey, splitsPair } from '../textEdit';
 import type { Box, DrawEnv, DrawItem, KeyInput, Point, WidgetIO, WidgetLook } from '../types';
 import { centreY, measureLook, textLook } from './common';
 import { drawFieldIcon } from './glyphs';
@@ -91,6 +91,7 @@ function offsetAt(env: DrawEnv, item: DrawItem, p: Point): number {
   const x = p.x - l.left + l.shift;
   let best = 0;
   for (let i = 1; i <= line.text.length; i++) {
+    if (splitsPair(line.text, i)) continue;
     const w = measureLook(env, line.text.slice(0, i), l.look);
     const prev = measureLook(env, line.text.slice(0, i - 1), l.look);
     if (x >= (w + prev) / 2) best = i;

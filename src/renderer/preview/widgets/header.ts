@@ -1,7 +1,7 @@
 // The collapsing header: a bar with an arrow (chevron or plus) and its label, and below it the body that
 // shows the header's children while it is open.
 import { css, mix } from '../../../shared/colors';
-import { drawText, fillRound, roundRectPath, strokeRound } from '../paint';
+import { drawText, fillRound, roundRectPath, strokeRound, withClip } from '../paint';
 import type { Box, DrawItem, WidgetLook } from '../types';
 import { centreY, textLook } from './common';
 import { drawChevron, drawPlus } from './glyphs';
@@ -33,11 +33,8 @@ export const HEADER: WidgetLook = {
     if (s.variant === CHEVRON) drawChevron(ctx, ax, cy, ARROW, css(s.arrow), !state.b);
     else if (s.variant === PLUS) drawPlus(ctx, ax, cy, ARROW, css(s.arrow), state.b);
     const x = b.x + s.padding + (arrow && !right ? ARROW + ARROW_GAP : 0);
-    ctx.save();
-    roundRectPath(ctx, x, b.y, Math.max(0, b.x + b.w - s.padding - (arrow && right ? ARROW + ARROW_GAP : 0) - x), b.h, 0);
-    ctx.clip();
-    drawText(ctx, widget.text, x, centreY(b, look.size), look);
-    ctx.restore();
+    const end = b.x + b.w - s.padding - (arrow && right ? ARROW + ARROW_GAP : 0);
+    withClip(ctx, x, b.y, end - x, b.h, 0, () => drawText(ctx, widget.text, x, centreY(b, look.size), look));
   },
   body(env, item) {
     const b = bar(item);

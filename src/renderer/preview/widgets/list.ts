@@ -4,7 +4,7 @@ import { css } from '../../../shared/colors';
 import { splitItems } from '../../../shared/model';
 import { drawText, fillRound, roundRectPath, strokeRound } from '../paint';
 import type { Box, DrawItem, Point, WidgetLook } from '../types';
-import { textLook } from './common';
+import { pointerOn, textLook } from './common';
 
 /** Inset of the rows inside the box, width of the indicator, alpha of the selected row's fill. */
 const INSET = 4;
@@ -32,7 +32,8 @@ export const LIST: WidgetLook = {
     ctx.save();
     roundRectPath(ctx, box.x, box.y, box.w, box.h, s.rounding);
     ctx.clip();
-    const hovered = env.ui.pointer ? rowAt(item, items.length, env.ui.pointer) : -1;
+    const p = pointerOn(env, item);
+    const hovered = p ? rowAt(item, items.length, p) : -1;
     const look = textLook(env, s, css(s.text));
     const r = Math.max(0, Math.min(s.rounding, 6));
     items.forEach((label, i) => {

@@ -3,15 +3,16 @@
 import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { clamp } from '../maths';
-import { drawText, fillRound, strokeRound } from '../paint';
+import { drawText, fillRound, strokeRound, withClip } from '../paint';
 import type { Box, DrawItem, Point, WidgetIO, WidgetLook } from '../types';
-import { centreY, measureLook, textLook } from './common';
+import { centreY, measureLook, pointerOn, textLook } from './common';
 import { drawPlus } from './glyphs';
 import { valueText } from './slider';
 
-/** Size of the minus and plus glyphs; pixels of drag per step. */
+/** Size of the minus and plus glyphs; pixels of drag per step; least space between the label and the field. */
 const GLYPH = 10;
 const DRAG_PX = 4;
+const LABEL_GAP = 8;
 
 function fieldOf(s: FullRuntimeStyle, box: Box): Box {
   const w = s.trackW > 0 ? Math.min(s.trackW, box.w) : box.w;
@@ -30,15 +31,18 @@ function bounded(s: FullRuntimeStyle, v: number): number {
 const drags = new WeakMap<DrawItem['state'], { x: number; value: number }>();
 
 export const NUMBER: WidgetLook = {
-  draw(env, { widget, s, box, state, motion }) {
+  draw(env, item) {
+    const { widget, s, box, state, motion } = item;
     const ctx = env.ctx;
     const f = fieldOf(s, box);
     const look = textLook(env, s, css(s.text));
-    if (f.x > box.x) drawText(ctx, widget.text, box.x, centreY(box, look.size), look);
+    if (f.x > box.x) {
+      withClip(ctx, box.x, box.y, f.x - LABEL_GAP - box.x, box.h, 0, () => drawText(ctx, widget.text, box.x, centreY(box, look.size), look));
+    }
     fillRound(ctx, f.x, f.y, f.w, f.h, s.rounding, css(mix(s.bg, s.hover, motion.hover)));
     strokeRound(ctx, f.x, f.y, f.w, f.h, s.rounding, css(s.border), s.borderSize);
     const bw = Math.min(s.iconSize, f.w / 3);
-    const hovered = env.ui.pointer;
+    const hovered = pointerOn(env, item);
     for (const [x, minus] of [[f.x, true], [f.x + f.w - bw, false]] as const) {
       if (hovered && hovered.x >= x && hovered.x < x + bw && hovered.y >= f.y && hovered.y < f.y + f.h) {
         fillRound(ctx, x + 2, f.y + 2, bw - 4, f.h - 4, Math.max(0, s.rounding - 2), css(s.accent, 0.18));
@@ -47,7 +51,8 @@ export const NUMBER: WidgetLook = {
     }
     const text = valueText(state.f, s.decimals, s.suffix);
     const valueLook = { ...look, fill: css(s.textActive) };
-    drawText(ctx, text, f.x + (f.w - measureLook(env, text, valueLook)) / 2, centreY(f, look.size), valueLook);
+    const x = f.x + (f.w - measureLook(env, text, valueLook)) / 2;
+    withClip(ctx, f.x + bw, f.y, f.w - bw * 2, f.h, 0, () => drawText(ctx, text, x, centreY(f, look.size), valueLook));
   },
   press(io: WidgetIO, item: DrawItem, p: Point) {
     if (io.button !== 0) return;

@@ -4,7 +4,7 @@ import { css, mix } from '../../../shared/colors';
 import { splitItems } from '../../../shared/model';
 import { drawText, type TextLook } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetLook } from '../types';
-import { measureLook, textLook } from './common';
+import { measureLook, pointerOn, textLook } from './common';
 
 /** `checkStyle` position of the filled style; the dot's radius as a share of the ring's. */
 const FILLED = 1;
@@ -34,7 +34,8 @@ export const RADIO: WidgetLook = {
     const ctx = env.ctx;
     const look = textLook(env, s, css(s.text));
     const labels = splitItems(widget.text);
-    const hovered = env.ui.pointer ? optionAt(env, item, env.ui.pointer) : -1;
+    const p = pointerOn(env, item);
+    const hovered = p ? optionAt(env, item, p) : -1;
     rows(env, item, look).forEach((b, i) => {
       const r = s.boxSize / 2;
       const cx = b.x + r;

@@ -2,7 +2,7 @@
 import { css } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { clamp } from '../maths';
-import { clearShadow, drawText, fillRound, linear, roundRectPath, setShadow, strokeRound } from '../paint';
+import { clearShadow, drawText, fillRound, linear, roundRectPath, setShadow, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetIO, WidgetLook } from '../types';
 import { measureLook, textLook, valueAt } from './common';
 
@@ -10,7 +10,7 @@ import { measureLook, textLook, valueAt } from './common';
 const SQUARE = 1;
 const PILL = 2;
 const NO_KNOB = 3;
-/** Space between the label row and the track area. */
+/** Space between the label row and the track area, and between the label and the value text. */
 const LABEL_GAP = 6;
 
 /** The shown value text: the value with its decimals and suffix. */
@@ -23,10 +23,15 @@ function knobSize(s: FullRuntimeStyle): { w: number; h: number } {
   return s.knobShape === PILL ? { w: k * 3, h: k * 2 } : { w: k * 2, h: k * 2 };
 }
 
+/** Height of the label row. */
+function labelRowHeight(env: DrawEnv, s: FullRuntimeStyle): number {
+  return env.measure.sizeOf(s.fontSize) * 1.25;
+}
+
 function layout(env: DrawEnv, { widget, s, box }: DrawItem): { label: boolean; track: Box; cy: number } {
   const label = s.labelPos === 0 && (!!widget.text || s.showValue);
-  const top = label ? env.measure.sizeOf(s.fontSize) * 1.25 + LABEL_GAP : 0;
-  const cy = box.y + top + (box.h - top) / 2;
+  const above = label ? labelRowHeight(env, s) + LABEL_GAP : 0;
+  const cy = box.y + above + (box.h - above) / 2;
   return { label, cy, track: { x: box.x, y: cy - s.trackH / 2, w: box.w, h: s.trackH } };
 }
 
@@ -37,12 +42,16 @@ export const SLIDER: WidgetLook = {
     const { label, track, cy } = layout(env, item);
     if (label) {
       const look = textLook(env, s, css(s.text));
-      drawText(ctx, widget.text, box.x, box.y, look);
+      // The label ends `LABEL_GAP` before the value text.
+      let labelEnd = box.x + box.w;
       if (s.showValue) {
         const text = valueText(state.f, s.decimals, s.suffix);
         const valueLook = textLook(env, s, css(s.textActive));
-        drawText(ctx, text, box.x + box.w - measureLook(env, text, valueLook), box.y, valueLook);
+        const valueX = box.x + box.w - measureLook(env, text, valueLook);
+        drawText(ctx, text, valueX, box.y, valueLook);
+        labelEnd = valueX - LABEL_GAP;
       }
+      withClip(ctx, box.x, box.y, labelEnd - box.x, box.h, 0, () => drawText(ctx, widget.text, box.x, box.y, look));
     }
     const span = s.maxV - s.minV;
     const frac = span ? clamp((state.f - s.minV) / span, 0, 1) : 0;

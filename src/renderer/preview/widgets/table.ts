@@ -2,9 +2,9 @@
 // selected rows, grid lines between rows and columns, relative column widths.
 import { css } from '../../../shared/colors';
 import { tableRows } from '../measure';
-import { drawText, fillRound, roundRectPath, strokeRound } from '../paint';
+import { drawText, fillRound, roundRectPath, strokeRound, withClip } from '../paint';
 import type { DrawItem, Point, WidgetLook } from '../types';
-import { alignX, measureLook, textLook } from './common';
+import { alignX, measureLook, pointerOn, textLook } from './common';
 
 /** `grid` positions. */
 const GRID_ROWS = 1;
@@ -22,6 +22,7 @@ export function columnWidths(cols: string, count: number, width: number): number
 
 function bodyRowAt(item: DrawItem, p: Point): number {
   const { s, box } = item;
+  if (p.x < box.x || p.x >= box.x + box.w) return -1;
   const rows = tableRows(item.widget.text);
   const head = s.header && rows.length ? 1 : 0;
   const r = Math.floor((p.y - box.y) / s.itemHeight) - head;
@@ -42,8 +43,11 @@ export const TABLE: WidgetLook = {
     ctx.save();
     roundRectPath(ctx, box.x, box.y, box.w, box.h, s.rounding);
     ctx.clip();
-    const hovered = env.ui.pointer && s.selectable ? bodyRowAt(item, env.ui.pointer) : -1;
+    const p = pointerOn(env, item);
+    const hovered = p && s.selectable ? bodyRowAt(item, p) : -1;
+    // The header row in the style's weight, body cells regular.
     const look = textLook(env, s, css(s.text));
+    const regular = textLook(env, { ...s, bold: false }, css(s.text));
     rows.forEach((cells, r) => {
       const y = box.y + r * rowH;
       const body = r - head;
@@ -60,15 +64,12 @@ export const TABLE: WidgetLook = {
         ctx.fillStyle = css(s.color2);
         ctx.fillRect(box.x, y, box.w, rowH);
       }
-      const cellLook = r < head ? { ...look, fill: css(s.textActive) } : { ...look, bold: false };
+      const cellLook = r < head ? { ...look, fill: css(s.textActive) } : regular;
       cells.forEach((cell, c) => {
         if (c >= count) return;
         const cellBox = { x: lefts[c], y, w: widths[c], h: rowH };
-        ctx.save();
-        roundRectPath(ctx, cellBox.x, y, cellBox.w, rowH, 0);
-        ctx.clip();
-        drawText(ctx, cell, alignX(cellBox, measureLook(env, cell, cellLook), s.align, s.padding), y + (rowH - look.size) / 2, cellLook);
-        ctx.restore();
+        const x = alignX(cellBox, measureLook(env, cell, cellLook), s.align, s.padding);
+        withClip(ctx, cellBox.x, y, cellBox.w, rowH, 0, () => drawText(ctx, cell, x, y + (rowH - cellLook.size) / 2, cellLook));
       });
       if (s.grid >= GRID_ROWS && r > 0) {
         ctx.fillStyle = css(s.color);

@@ -2,9 +2,9 @@
 // marker sliding between tabs as the selection changes.
 import { css, mix } from '../../../shared/colors';
 import { splitItems } from '../../../shared/model';
-import { drawText, fillRound, strokeRound } from '../paint';
+import { drawText, fillRound, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetLook } from '../types';
-import { alignX, measureLook, textLook } from './common';
+import { alignX, measureLook, pointerOn, textLook } from './common';
 
 /** `variant` positions. */
 const UNDERLINE = 0;
@@ -53,10 +53,17 @@ export const TABS: WidgetLook = {
     const ctx = env.ctx;
     const items = splitItems(widget.text);
     if (s.variant !== UNDERLINE) fillRound(ctx, box.x, box.y, box.w, box.h, s.rounding, css(s.bg));
-    const hovered = env.ui.pointer ? tabAt(item, items.length, env.ui.pointer) : -1;
+    const p = pointerOn(env, item);
+    const hovered = p ? tabAt(item, items.length, p) : -1;
     if (hovered >= 0) {
       const b = tabBox(item, items.length, hovered);
       fillRound(ctx, b.x, b.y, b.w, b.h, s.variant === UNDERLINE ? 0 : s.rounding, css(s.hover, motion.hover));
+    }
+    // The underline's base line lies under the indicator.
+    if (s.variant === UNDERLINE && s.borderSize > 0) {
+      ctx.fillStyle = css(s.border);
+      if (s.vertical) ctx.fillRect(box.x, box.y, s.borderSize, box.h);
+      else ctx.fillRect(box.x, box.y + box.h - s.borderSize, box.w, s.borderSize);
     }
     if (state.i >= 0 && state.i < items.length) drawMarker(env, item, tabBox(item, items.length, motion.slot));
     const look = textLook(env, s, css(s.text));
@@ -64,14 +71,10 @@ export const TABS: WidgetLook = {
       const b = tabBox(item, items.length, i);
       const near = Math.max(0, 1 - Math.abs(motion.slot - i));
       const fill = css(mix(s.text, s.textActive, near));
-      const width = measureLook(env, label, look);
-      drawText(ctx, label, alignX(b, width, s.align, s.padding), b.y + (b.h - look.size) / 2, { ...look, fill });
+      const x = alignX(b, measureLook(env, label, look), s.align, s.padding);
+      withClip(ctx, b.x, b.y, b.w, b.h, 0, () => drawText(ctx, label, x, b.y + (b.h - look.size) / 2, { ...look, fill }));
     });
-    if (s.variant === UNDERLINE && s.borderSize > 0) {
-      ctx.fillStyle = css(s.border);
-      if (s.vertical) ctx.fillRect(box.x, box.y, s.borderSize, box.h);
-      else ctx.fillRect(box.x, box.y + box.h - s.borderSize, box.w, s.borderSize);
-    } else strokeRound(ctx, box.x, box.y, box.w, box.h, s.rounding, css(s.border), s.borderSize);
+    if (s.variant !== UNDERLINE) strokeRound(ctx, box.x, box.y, box.w, box.h, s.rounding, css(s.border), s.borderSize);
   },
   release(io, item, p, inside) {
     if (!inside || io.button !== 0) return;
