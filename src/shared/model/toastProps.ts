@@ -1,6 +1,5 @@
 // Definitions and enumerations of the toast settings (a project's `toast`). Enumeration order is the runtime code.
 
-import { TOAST_KINDS } from './enums';
 import { FONT_SIZE, TEXT_FX, boolDef, colorDef, flattenGroups, numDef, selectDef } from './propDefs';
 import type { PropDef } from './propDefs';
 
@@ -9,8 +8,6 @@ export const TOAST_POSITIONS = ['top-left', 'top-center', 'top-right', 'bottom-l
 export const TOAST_ANIMS = ['slide', 'fade', 'none'] as const;
 export const TOAST_ICONS = ['none', 'dot', 'icon'] as const;
 export const TOAST_ACCENTS = ['none', 'bar', 'fill', 'glow'] as const;
-/** The toast kinds, the same list as the toast action's `TOAST_KINDS`. */
-export const TOAST_KINDS_LIST = TOAST_KINDS;
 
 /** Where and how long toasts appear; toast style presets leave these unchanged. */
 export const TOAST_LAYOUT_KEYS: ReadonlySet<string> = new Set([
