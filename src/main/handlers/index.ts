@@ -18,8 +18,8 @@ export interface HandlerServices {
   dialogs: Dialogs;
   opener: Opener;
   getWindow: () => MainWindow | null;
-  /** The builder, the runtime files and the page's event sender; without them `runtime` and `build` are not available. */
-  building?: { builder: Builder; runtimes: Runtimes; send: EventSender['send'] };
+  /** The builder, the runtime files and the page's event sender, for `runtime` and `build`. */
+  building: { builder: Builder; runtimes: Runtimes; send: EventSender['send'] };
 }
 
 export function createHandlers(services: HandlerServices): HostHandlers {
@@ -30,10 +30,8 @@ export function createHandlers(services: HandlerServices): HostHandlers {
     dialog: dialogHandlers(services.dialogs),
     shell: shellHandlers(services.opener),
     project: projectHandlers((path) => services.opener.trash(path)),
-    runtime: services.building ? runtimeHandlers(services.building.runtimes) : new PendingNamespace('the runtime files'),
-    build: services.building
-      ? buildHandlers({ ...services.building, dialogs: services.dialogs, opener: services.opener })
-      : new PendingNamespace('building and exporting'),
+    runtime: runtimeHandlers(services.building.runtimes),
+    build: buildHandlers({ ...services.building, dialogs: services.dialogs, opener: services.opener }),
     ai: new PendingNamespace('the AI assistant'),
     integrate: new PendingNamespace('source integration'),
     update: new PendingNamespace('the updater'),

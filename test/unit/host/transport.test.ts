@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BRIDGE_SHAPE } from '../../../src/bridge/shape';
+import { createBuilder, createRuntimes } from '../../../src/main/builder';
 import { createHandlers } from '../../../src/main/handlers';
 import type { Page } from 'playwright-core';
 import { createEventSender, dispatchCall, isAppFrame, PendingNamespace } from '../../../src/main/shell/transport';
@@ -12,7 +13,8 @@ const opener: Opener = { openPath: async () => '', showItem: async () => undefin
 const info = { version: '1.0.0', documents: '/d', defaultProjectsDir: '/d/Zumel Projects', userData: '/u', platform: 'linux' };
 
 function handlers() {
-  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null });
+  const building = { builder: createBuilder(), runtimes: createRuntimes({ root: '/nonexistent', packaged: false }), send: () => undefined };
+  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building });
   all.app = { info: () => Promise.reject(new Error('disk on fire')) };
   all.usage = new PendingNamespace('usage statistics');
   return all;
@@ -59,6 +61,9 @@ test('malformed calls get a clear failure, never a crash', async () => {
 
 test('operations of features still to come answer the failure form their callers handle, never a success', async () => {
   const all = handlers();
+  // Landed namespaces made pending again, for their operations' failure forms.
+  all.runtime = new PendingNamespace('the runtime files');
+  all.build = new PendingNamespace('building and exporting');
   const failure = (channel: string) => ({
     ok: true,
     value: { ok: false, error: 'not_available', message: `${channel} is not available yet: ${channel.startsWith('usage') ? 'usage statistics' : 'the runtime files'} is not part of this version of Zumel.` },
