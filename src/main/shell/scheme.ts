@@ -15,7 +15,8 @@ const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 403: 'Forbidde
 
 export interface SchemeOptions {
   root: string;
-  runtimeDir: string;
+  /** The runtime folder, never served; null serves it (browser-only mode, where the page reads it). */
+  runtimeDir: string | null;
   /** Requests to other origins land here before they are aborted (popups and navigations away). */
   onForeignRequest?: (request: Request) => void;
   pathApi?: PathApi;
@@ -59,9 +60,13 @@ export async function answerFor(url: URL, options: SchemeOptions): Promise<Schem
   if (isFileHost) {
     headers['content-security-policy'] = FILE_HOST_CSP;
   } else {
-    const [root, runtime] = await Promise.all([realpath(options.root), realpath(options.runtimeDir).catch(() => options.runtimeDir)]);
+    const runtimeDir = options.runtimeDir;
+    const [root, runtime] = await Promise.all([
+      realpath(options.root),
+      runtimeDir === null ? null : realpath(runtimeDir).catch(() => runtimeDir),
+    ]);
     if (!isInside(root, real, api)) return refused({ ok: false, status: 403, reason: 'outside the application folder' });
-    if (isInside(runtime, real, api)) return refused({ ok: false, status: 404, reason: 'not served' });
+    if (runtime !== null && isInside(runtime, real, api)) return refused({ ok: false, status: 404, reason: 'not served' });
   }
   return { kind: 'file', path: real, headers };
 }

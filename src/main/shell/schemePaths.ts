@@ -21,13 +21,13 @@ function decode(text: string): string | null {
   }
 }
 
-/** The application host: `pathname` (still encoded) relative to `root`. */
-export function resolveAppPath(pathname: string, root: string, runtimeDir: string, api: PathApi): Resolved {
+/** The application host: `pathname` (still encoded) relative to `root`; `runtimeDir` null serves it too. */
+export function resolveAppPath(pathname: string, root: string, runtimeDir: string | null, api: PathApi): Resolved {
   const decoded = decode(pathname);
   if (decoded === null) return { ok: false, status: 400, reason: 'malformed path' };
   const target = api.resolve(root, '.' + api.sep + decoded.replace(/^[\\/]+/, ''));
   if (!isInside(root, target, api)) return { ok: false, status: 403, reason: 'outside the application folder' };
-  if (isInside(runtimeDir, target, api)) return { ok: false, status: 404, reason: 'not served' };
+  if (runtimeDir !== null && isInside(runtimeDir, target, api)) return { ok: false, status: 404, reason: 'not served' };
   return { ok: true, path: target };
 }
 
