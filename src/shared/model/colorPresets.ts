@@ -1,19 +1,11 @@
 // Colour presets that restyle a whole project: theme, window, title bar and background colours.
+import type { Theme } from './theme';
 
-export interface PresetStyle {
-  text: string;
-  textDim: string;
-  accent: string;
-  accent2: string;
-  frame: string;
-  frameHover: string;
-  border: string;
-  button: string;
-  buttonHover: string;
-  buttonActive: string;
-  buttonText: string;
-  toastBg: string;
-}
+/** The theme colours a preset sets. */
+export type PresetStyle = Pick<
+  Theme,
+  'text' | 'textDim' | 'accent' | 'accent2' | 'frame' | 'frameHover' | 'border' | 'button' | 'buttonHover' | 'buttonActive' | 'buttonText' | 'toastBg'
+>;
 
 export interface ColorPreset {
   name: string;
