@@ -1,14 +1,12 @@
 // The checkbox: a box with its mark (check, cross, dot or square) and the label beside it.
 import { css, mix } from '../../../shared/colors';
-import { drawText, fillRound, roundRectPath, strokeRound } from '../paint';
+import { fillRound, roundRectPath, strokeRound } from '../paint';
 import type { Box, DrawEnv, WidgetLook } from '../types';
-import { centreY, measureLook, textLook, toggleOnClick } from './common';
+import { drawSideLabel, sideControl, toggleOnClick } from './common';
 import type { FullRuntimeStyle } from '../../../shared/model';
 
 function boxOf(s: FullRuntimeStyle, box: Box): Box {
-  const size = s.boxSize;
-  const x = s.labelPos === 1 ? box.x + box.w - size : box.x;
-  return { x, y: box.y + (box.h - size) / 2, w: size, h: size };
+  return sideControl(s, box, s.boxSize, s.boxSize);
 }
 
 function mark(env: DrawEnv, s: FullRuntimeStyle, b: Box, amount: number): void {
@@ -52,10 +50,7 @@ export const CHECKBOX: WidgetLook = {
     if (motion.on > 0) fillRound(ctx, b.x, b.y, b.w, b.h, s.rounding, css(s.accent, motion.on));
     strokeRound(ctx, b.x, b.y, b.w, b.h, s.rounding, css(s.border), s.borderSize);
     if (motion.on > 0) mark(env, s, b, motion.on);
-    const look = textLook(env, s, css(s.text));
-    const width = measureLook(env, widget.text, look);
-    const x = s.labelPos === 1 ? b.x - s.spacing - width : b.x + b.w + s.spacing;
-    drawText(ctx, widget.text, x, centreY(box, look.size), look);
+    drawSideLabel(env, widget.text, s, box, b);
   },
   body(env, { s, box }) {
     const b = boxOf(s, box);

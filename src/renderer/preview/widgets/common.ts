@@ -2,7 +2,8 @@
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { CUSTOM_FONT_FAMILY } from '../../../shared/model';
 import { familyCss, loadedFont } from '../fonts';
-import { setFont, type Fill, type TextLook } from '../paint';
+import { css } from '../../../shared/colors';
+import { drawText, setFont, type Fill, type TextLook } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetIO } from '../types';
 
 /** The style's text look (the loaded font for its size, weight and family, text effects) in the given fill. */
@@ -31,6 +32,20 @@ export function alignX(box: Box, width: number, align: number, pad: number): num
 /** Top of a single text line centred vertically in the box. */
 export function centreY(box: Box, size: number): number {
   return box.y + (box.h - size) / 2;
+}
+
+/** A control `w` by `h`, centred vertically: at the box's left, or at its right with label position 1. */
+export function sideControl(s: FullRuntimeStyle, box: Box, w: number, h: number): Box {
+  const x = s.labelPos === 1 ? box.x + box.w - w : box.x;
+  return { x, y: box.y + (box.h - h) / 2, w, h };
+}
+
+/** The widget's text beside its control: before it with label position 1, else after it, `spacing` apart. */
+export function drawSideLabel(env: DrawEnv, text: string, s: FullRuntimeStyle, box: Box, control: Box): void {
+  const look = textLook(env, s, css(s.text));
+  const width = measureLook(env, text, look);
+  const x = s.labelPos === 1 ? control.x - s.spacing - width : control.x + control.w + s.spacing;
+  drawText(env.ctx, text, x, centreY(box, look.size), look);
 }
 
 export function lerp(a: number, b: number, t: number): number {

@@ -1,13 +1,12 @@
 // The switch: a pill track whose knob slides between off and on, and the label beside it.
 import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
-import { drawText, roundRectPath, strokeRound, fillRound } from '../paint';
+import { fillRound, roundRectPath, strokeRound } from '../paint';
 import type { Box, WidgetLook } from '../types';
-import { centreY, lerp, measureLook, textLook, toggleOnClick } from './common';
+import { drawSideLabel, lerp, sideControl, toggleOnClick } from './common';
 
 function trackOf(s: FullRuntimeStyle, box: Box): Box {
-  const x = s.labelPos === 1 ? box.x + box.w - s.trackW : box.x;
-  return { x, y: box.y + (box.h - s.trackH) / 2, w: s.trackW, h: s.trackH };
+  return sideControl(s, box, s.trackW, s.trackH);
 }
 
 export const SWITCH: WidgetLook = {
@@ -23,10 +22,7 @@ export const SWITCH: WidgetLook = {
     ctx.arc(cx, t.y + r, knobR, 0, Math.PI * 2);
     ctx.fillStyle = css(mix(s.knob, s.knob2, motion.on));
     ctx.fill();
-    const look = textLook(env, s, css(s.text));
-    const width = measureLook(env, widget.text, look);
-    const x = s.labelPos === 1 ? t.x - s.spacing - width : t.x + t.w + s.spacing;
-    drawText(ctx, widget.text, x, centreY(box, look.size), look);
+    drawSideLabel(env, widget.text, s, box, t);
   },
   body(env, { s, box }) {
     const t = trackOf(s, box);
