@@ -3,7 +3,7 @@ import { readFile, realpath } from 'node:fs/promises';
 import { isAbsolute, resolve } from 'node:path';
 import type { BuildJob, BuildLog } from '../../shared/buildTypes';
 import type { AssetTarget } from '../../shared/codegen/types';
-import { isInside } from './paths';
+import { isInside } from '../pathRelations';
 import { exists } from './probe';
 
 export interface FoundAsset extends AssetTarget {

@@ -1,13 +1,8 @@
 // Joins of outside paths (from the page and from project documents) that must stay inside a folder.
 import { lstat, realpath } from 'node:fs/promises';
-import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { isInside } from '../pathRelations';
 import { BuilderError } from './errors';
-
-/** Whether `target` is `base` itself or lies below it (both already resolved). */
-export function isInside(base: string, target: string): boolean {
-  const rel = relative(base, target);
-  return rel === '' || (!rel.startsWith('..' + sep) && rel !== '..' && !isAbsolute(rel));
-}
 
 /** `rel` resolved against `base`; refused when it leaves `base` or names `base` itself. */
 export function resolveInside(base: string, rel: string, what: string): string {

@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { BrowserContext, Request, Route } from 'playwright-core';
 import { APP_ORIGIN, FILE_HOST_PREFIX } from '../../shared/bridge';
 import { DEFAULT_MIME_TYPE, MIME_TYPES } from './mimeTypes';
-import { isInside, resolveAppPath, resolveFilePath, type PathApi, type Resolved } from './schemePaths';
+import { isInside, type PathApi } from '../pathRelations';
+import { resolveAppPath, resolveFilePath, type Resolved } from './schemePaths';
 
 export const CACHE_CONTROL = 'no-cache';
 /** Served local files are inert: a served HTML or SVG document can never run script under the app origin. */

@@ -1,16 +1,8 @@
 // Turns the path of a request on the app origin into a local path: the application host serves the
 // application folder (never the runtime folder), the file host any absolute local path.
-import path from 'node:path';
-
-export type PathApi = typeof path.posix;
+import { isInside, type PathApi } from '../pathRelations';
 
 export type Resolved = { ok: true; path: string } | { ok: false; status: 400 | 403 | 404; reason: string };
-
-/** True when `child` is `parent` itself or lies inside it, by path relations (not by text prefix). */
-export function isInside(parent: string, child: string, api: PathApi): boolean {
-  const rel = api.relative(parent, child);
-  return rel === '' || (rel !== '..' && !rel.startsWith('..' + api.sep) && !api.isAbsolute(rel));
-}
 
 function decode(text: string): string | null {
   try {

@@ -6,7 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { imageSizeFromFile } from 'image-size/fromFile';
 import type { AssetRecord } from '../../shared/bridge';
-import { isInside } from '../builder/paths';
+import { isInside } from '../pathRelations';
 import { ASSETS_FOLDER } from './layout';
 import { plainSegment } from './segment';
 import type { Trash } from './projects';

@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { isInside, resolveAppPath, resolveFilePath } from '../../../src/main/shell/schemePaths';
+import { isInside } from '../../../src/main/pathRelations';
+import { resolveAppPath, resolveFilePath } from '../../../src/main/shell/schemePaths';
 
 test('application host: containment by path relations, runtime folder refused', () => {
   const cases: Array<[string, typeof path.posix, string, string, number | string]> = [
