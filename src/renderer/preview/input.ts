@@ -3,6 +3,7 @@
 // hears the release; the focused or listening widget gets the keys. A widget's actions run when a handler
 // reports a click, or when its value changed between press and release.
 import type { Box, DrawEnv, DrawItem, KeyInput, Point, UiState, WidgetIO, WidgetLook } from './types';
+import { contains } from './maths';
 import { WIDGET_LOOKS } from './widgets';
 
 export interface InputHost {
@@ -39,9 +40,6 @@ function lookOf(item: DrawItem): WidgetLook | undefined {
   return WIDGET_LOOKS[item.widget.type];
 }
 
-function inside(b: Box, p: Point): boolean {
-  return p.x >= b.x && p.y >= b.y && p.x < b.x + b.w && p.y < b.y + b.h;
-}
 
 export function createInputRouter(host: InputHost): InputRouter {
   /** The widget the pointer went down on, with its state at that moment. */
@@ -73,7 +71,7 @@ export function createInputRouter(host: InputHost): InputRouter {
       const open = host.popup();
       if (open) {
         // A press outside the popup only closes it.
-        if (inside(open.box, p)) handle(open.item, button, stateKey(open.item), (io) => lookOf(open.item)?.popupPress?.(io, open.item, p));
+        if (contains(open.box, p.x, p.y)) handle(open.item, button, stateKey(open.item), (io) => lookOf(open.item)?.popupPress?.(io, open.item, p));
         else ui.popup = null;
         host.redraw();
         return;

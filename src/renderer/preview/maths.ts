@@ -15,6 +15,15 @@ export function wrap(value: number, size: number): number {
   return m < 0 ? m + size : m;
 }
 
+export function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+/** True when the point lies in the box (its left and top edges included, right and bottom excluded). */
+export function contains(b: { x: number; y: number; w: number; h: number }, x: number, y: number): boolean {
+  return x >= b.x && y >= b.y && x < b.x + b.w && y < b.y + b.h;
+}
+
 export function clamp(value: number, lo: number, hi: number): number {
   return value < lo ? lo : value > hi ? hi : value;
 }

@@ -4,11 +4,11 @@ import { FONTS, runtimeConfig, TOAST_KINDS, type Asset, type FullRuntimeStyle, t
 import { runActions, type ActionHost } from './actions';
 import { drawEffect } from './effects';
 import { canvasFont, familyCss, registerFontFaces, type FontSource } from './fonts';
-import { clamp } from './maths';
+import { clamp, contains } from './maths';
 import { createImageStore, type AssetUrl, type LoadedImage } from './images';
 import { createMeasurer, tableRows } from './measure';
 import { drawWindowBorder, drawWindowFill, openPlacement, pageTransition, windowPath, type Placement } from './frame';
-import { buildScene, contains, createPagePainter, hitTest, isDisabled, type PageDraw, type Pointer, type Scene, type SceneOptions } from './scene';
+import { buildScene, createPagePainter, hitTest, isDisabled, type PageDraw, type Pointer, type Scene, type SceneOptions } from './scene';
 import { sharedScheduler, type FrameScheduler } from './scheduler';
 import { createSimState, type StateKey, type WidgetState } from './state';
 import { applySurface, clampZoom, designSide, surfaceSize } from './surface';

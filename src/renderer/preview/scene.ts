@@ -4,13 +4,12 @@
 import { css } from '../../shared/colors';
 import { ancestorsOf, descendantsOf } from '../../shared/hierarchy';
 import { fullRuntimeStyle, isRaw, type FullRuntimeStyle, type Project, type Widget } from '../../shared/model';
-import { clamp, easeOut } from './maths';
 import { createMotionStore, type Motion } from './motion';
 import { clearShadow, roundRectPath, setShadow } from './paint';
 import type { SimState } from './state';
 import type { Box, DrawEnv, DrawItem } from './types';
 import { WIDGET_LOOKS } from './widgets';
-import { lerp } from './widgets/common';
+import { clamp, contains, easeOut, lerp } from './maths';
 
 export interface SceneWidget {
   widget: Widget;
@@ -116,10 +115,6 @@ export function entrance(s: FullRuntimeStyle, pageTime: number): { alpha: number
 /** Greyed out and not usable: `disabled`, or an `enabledIf` that is false. */
 export function isDisabled(item: SceneWidget, state: SimState): boolean {
   return item.s.disabled || (!!item.s.enabledIf && !state.evalCond(item.s.enabledIf));
-}
-
-export function contains(b: Box, x: number, y: number): boolean {
-  return x >= b.x && y >= b.y && x < b.x + b.w && y < b.y + b.h;
 }
 
 export interface Pointer {

@@ -2,7 +2,7 @@
 // in one of four formats, and while open a picker with a saturation and value square, a hue bar, an
 // alpha bar and optional channel sliders.
 import { css, hsvToRgb, parseHex, rgbToHsv, toHex, type Rgba } from '../../../shared/colors';
-import { clamp } from '../maths';
+import { clamp, contains } from '../maths';
 import { drawText, fillRound, roundRectPath, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetLook } from '../types';
 import { centreY, measureLook, textLook } from './common';
@@ -78,9 +78,6 @@ function picker(env: DrawEnv, item: DrawItem): PickerLayout {
   return { box, square, hue, alpha, sliders };
 }
 
-function inside(b: Box, p: Point): boolean {
-  return p.x >= b.x && p.x < b.x + b.w && p.y >= b.y && p.y < b.y + b.h;
-}
 
 function share(v: number, from: number, size: number): number {
   return size > 0 ? clamp((v - from) / size, 0, 1) : 0;
@@ -94,14 +91,14 @@ function pick(env: DrawEnv, item: DrawItem, p: Point): void {
   const l = picker(env, item);
   const c = parseHex(item.state.t);
   const hsv = rgbToHsv(c);
-  if (inside(l.square, p)) {
+  if (contains(l.square, p.x, p.y)) {
     setColour(item, { ...hsvToRgb({ h: hsv.h, s: share(p.x, l.square.x, l.square.w), v: 1 - share(p.y, l.square.y, l.square.h) }), a: c.a });
-  } else if (inside(l.hue, p)) {
+  } else if (contains(l.hue, p.x, p.y)) {
     setColour(item, { ...hsvToRgb({ h: Math.min(359.99, share(p.y, l.hue.y, l.hue.h) * 360), s: hsv.s, v: hsv.v }), a: c.a });
-  } else if (l.alpha && inside(l.alpha, p)) {
+  } else if (l.alpha && contains(l.alpha, p.x, p.y)) {
     setColour(item, { ...c, a: share(p.x, l.alpha.x, l.alpha.w) * 255 });
   } else {
-    const row = l.sliders.findIndex((b) => inside(b, p));
+    const row = l.sliders.findIndex((b) => contains(b, p.x, p.y));
     if (row < 0) return;
     const key = (['r', 'g', 'b', 'a'] as const)[row];
     setColour(item, { ...c, [key]: share(p.x, l.sliders[row].x, l.sliders[row].w) * 255 });

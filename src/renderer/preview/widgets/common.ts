@@ -48,10 +48,6 @@ export function drawSideLabel(env: DrawEnv, text: string, s: FullRuntimeStyle, b
   drawText(env.ctx, text, x, centreY(box, look.size), look);
 }
 
-export function lerp(a: number, b: number, t: number): number {
-  return a + (b - a) * t;
-}
-
 /** The pointer, while it is over this widget: parts of a widget (rows, tabs, buttons) hover only then. */
 export function pointerOn(env: DrawEnv, item: DrawItem): Point | null {
   return item.hot ? env.ui.pointer : null;

@@ -3,7 +3,8 @@ import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { fillRound, roundRectPath, strokeRound } from '../paint';
 import type { Box, WidgetLook } from '../types';
-import { drawSideLabel, lerp, sideControl, toggleOnClick } from './common';
+import { lerp } from '../maths';
+import { drawSideLabel, sideControl, toggleOnClick } from './common';
 
 function trackOf(s: FullRuntimeStyle, box: Box): Box {
   return sideControl(s, box, s.trackW, s.trackH);
