@@ -4,6 +4,7 @@
 import { css, mix } from '../../shared/colors';
 import type { BackgroundConfig } from '../../shared/model';
 import { clamp, hash01, wrap } from './maths';
+import { polygonPath } from './paint';
 
 export interface EffectEnv {
   width: number;
@@ -217,12 +218,7 @@ function outline(ctx: CanvasRenderingContext2D, kind: number, r: number): void {
   }
   const corners = kind === 0 ? 3 : 4;
   const turn = kind === 3 ? 0 : kind === 1 ? Math.PI / 4 : -Math.PI / 2;
-  for (let k = 0; k < corners; k++) {
-    const a = turn + (k / corners) * TAU;
-    if (k === 0) ctx.moveTo(Math.cos(a) * r, Math.sin(a) * r);
-    else ctx.lineTo(Math.cos(a) * r, Math.sin(a) * r);
-  }
-  ctx.closePath();
+  polygonPath(ctx, r, r, corners, null, turn);
 }
 
 const shapes: EffectDraw = (ctx, s, env) => {

@@ -133,3 +133,18 @@ export function clearShadow(ctx: CanvasRenderingContext2D): void {
   ctx.shadowOffsetX = 0;
   ctx.shadowOffsetY = 0;
 }
+
+/**
+ * A closed regular polygon of `points` corners centred on the origin, radii `rx` and `ry`, its first corner at
+ * angle `start` (straight up by default); with `inner`, a star whose inner corners lie at that share of the radii.
+ */
+export function polygonPath(ctx: CanvasRenderingContext2D, rx: number, ry: number, points: number, inner: number | null, start = -Math.PI / 2): void {
+  const n = inner === null ? points : points * 2;
+  for (let k = 0; k < n; k++) {
+    const a = start + (k / n) * Math.PI * 2;
+    const f = inner !== null && k % 2 ? inner : 1;
+    if (k === 0) ctx.moveTo(Math.cos(a) * rx * f, Math.sin(a) * ry * f);
+    else ctx.lineTo(Math.cos(a) * rx * f, Math.sin(a) * ry * f);
+  }
+  ctx.closePath();
+}

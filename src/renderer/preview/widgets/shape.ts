@@ -3,7 +3,7 @@
 import { css } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { clamp } from '../maths';
-import { clearShadow, setShadow } from '../paint';
+import { clearShadow, polygonPath, setShadow } from '../paint';
 import type { Box, DrawEnv, DrawItem, WidgetLook } from '../types';
 
 /** Positions in `SHAPES`. */
@@ -19,17 +19,6 @@ const LINE = 7;
 /** Rotation in radians: `angle` degrees plus `speed` degrees per second. */
 function turn(env: DrawEnv, s: FullRuntimeStyle): number {
   return ((s.angle + s.speed * env.time) * Math.PI) / 180;
-}
-
-function polygon(ctx: CanvasRenderingContext2D, rx: number, ry: number, points: number, inner: number | null): void {
-  const n = inner === null ? points : points * 2;
-  for (let k = 0; k < n; k++) {
-    const a = -Math.PI / 2 + (k / n) * Math.PI * 2;
-    const f = inner !== null && k % 2 ? inner : 1;
-    if (k === 0) ctx.moveTo(Math.cos(a) * rx * f, Math.sin(a) * ry * f);
-    else ctx.lineTo(Math.cos(a) * rx * f, Math.sin(a) * ry * f);
-  }
-  ctx.closePath();
 }
 
 /** The outline in coordinates centred on the box, already rotated. */
@@ -54,13 +43,13 @@ function outline(env: DrawEnv, s: FullRuntimeStyle, box: Box): void {
       ctx.closePath();
       break;
     case DIAMOND:
-      polygon(ctx, rx, ry, 4, null);
+      polygonPath(ctx, rx, ry, 4, null);
       break;
     case POLYGON:
-      polygon(ctx, rx, ry, sides, null);
+      polygonPath(ctx, rx, ry, sides, null);
       break;
     case STAR:
-      polygon(ctx, rx, ry, sides, clamp(s.arc, 0.05, 1));
+      polygonPath(ctx, rx, ry, sides, clamp(s.arc, 0.05, 1));
       break;
     case LINE:
       ctx.moveTo(-rx, 0);
