@@ -7,8 +7,9 @@ import './ui';
 import { api } from './api';
 import { applyTheme, DARK_SCHEME_QUERY } from './appearance';
 import { setLanguage } from './lang';
-import { CLOSE_REQUEST_EVENT, createCloseHandler, currentScreen, go, refreshScreen } from './router';
-import { flushStore, loadStore, onSetting, store } from './store';
+import { CLOSE_REQUEST_EVENT, createCloseHandler, createRouter } from './router';
+import { SCREENS } from './screens';
+import { flushPendingStore, flushStore, loadStore, onSetting, store } from './store';
 
 declare global {
   interface Window {
@@ -45,7 +46,19 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+/** The element that holds the mounted screen. */
+function appRoot(): HTMLElement {
+  const el = document.getElementById('app');
+  if (!el) throw new Error('The page has no element "app" to mount screens in.');
+  return el;
+}
+
 export async function boot(): Promise<void> {
+  const router = createRouter({
+    root: appRoot,
+    screens: SCREENS,
+    // TO WIRE: reportScreen: (name) => setPresence({ screen: name }) once presence requests exist.
+  });
   await loadStore();
   setLanguage(store.settings.language);
   applyTheme();
@@ -54,18 +67,18 @@ export async function boot(): Promise<void> {
     if (key === 'theme' || key === 'animations' || key === 'uiScale') applyTheme();
     else if (key === 'language') {
       setLanguage(value);
-      void refreshScreen();
+      void router.refreshScreen();
     }
   });
 
   const handleClose = createCloseHandler({
-    current: () => currentScreen().instance,
+    current: () => router.currentScreen().instance,
     flush: flushStore,
     close: () => api.win.close(),
   });
   api.win.onCloseRequest(() => void handleClose());
   window.addEventListener(CLOSE_REQUEST_EVENT, () => void handleClose());
-  window.addEventListener('pagehide', () => void flushStore());
+  window.addEventListener('pagehide', () => void flushPendingStore());
   window.addEventListener('keydown', onKeyDown);
   // A file dropped outside a drop target would make the window navigate away from the page.
   window.addEventListener('dragover', (event) => event.preventDefault());
@@ -78,9 +91,10 @@ export async function boot(): Promise<void> {
     console.error('Unhandled', event.reason);
   });
 
-  // TO WIRE: initUpdates() starts the update watcher here once the update screens exist.
+  // TO WIRE: initUpdates(router) starts the update watcher here once the update screens exist; they ask
+  // `router.currentScreen()` before an update is installed.
 
-  await go('splash');
+  await router.go('splash');
   document.documentElement.dataset.ready = '1';
 }
 

@@ -1,7 +1,7 @@
 // The screen router: one mounted screen at a time in the root element, screens loaded on demand, and a
 // navigation counter that makes a navigation whose code or mount finishes late give way to a newer one.
-import { SCREENS } from './screens';
-import type { ScreenInstance, ScreenParams, ScreenTable } from './screens/types';
+// The page makes one router at start-up; every screen's `mount` receives it in its context record.
+import type { ScreenContext, ScreenInstance, ScreenParams, ScreenTable } from './screens/types';
 
 export interface GoOptions {
   /** Do not ask the current screen's `beforeLeave`. */
@@ -31,6 +31,8 @@ export function createRouter({ root, screens, reportScreen }: RouterOptions): Ro
   let current: ScreenInstance | null = null;
   let currentName = '';
   let navToken = 0;
+  const router: Router = { go, refreshScreen, currentScreen };
+  const context: ScreenContext = { router };
 
   async function go(name: string, params: ScreenParams = {}, options: GoOptions = {}): Promise<void> {
     const token = ++navToken;
@@ -47,7 +49,7 @@ export function createRouter({ root, screens, reportScreen }: RouterOptions): Ro
     el.dataset.screen = name;
     currentName = name;
     if (name !== 'editor') reportScreen?.(name);
-    const instance = await screen.mount(el, params);
+    const instance = await screen.mount(el, params, context);
     // A navigation begun during the mount (the editor routing home on a failed open) owns the root now.
     if (token !== navToken) {
       instance?.destroy?.();
@@ -64,7 +66,11 @@ export function createRouter({ root, screens, reportScreen }: RouterOptions): Ro
     if (currentName) return go(currentName, current?.args ?? {});
   }
 
-  return { go, refreshScreen, currentScreen: () => ({ name: currentName, instance: current }) };
+  function currentScreen(): CurrentScreen {
+    return { name: currentName, instance: current };
+  }
+
+  return router;
 }
 
 export interface CloseHandlerOptions {
@@ -115,23 +121,3 @@ async function settleWithin(task: () => Promise<unknown>, ms: number): Promise<v
 
 /** The page-level event that the title bar's Close button raises on `window`. */
 export const CLOSE_REQUEST_EVENT = 'zumel:close-request';
-
-let appRouter: Router | undefined;
-
-/** The page's router over the element `app`, made on first use. */
-function pageRouter(): Router {
-  appRouter ??= createRouter({
-    root: () => {
-      const el = document.getElementById('app');
-      if (!el) throw new Error('The page has no element "app" to mount screens in.');
-      return el;
-    },
-    screens: SCREENS,
-    // TO WIRE: reportScreen: (name) => setPresence({ screen: name }) once presence requests exist.
-  });
-  return appRouter;
-}
-
-export const go: Router['go'] = (name, params, options) => pageRouter().go(name, params, options);
-export const refreshScreen: Router['refreshScreen'] = () => pageRouter().refreshScreen();
-export const currentScreen: Router['currentScreen'] = () => pageRouter().currentScreen();

@@ -45,8 +45,12 @@ function persistedRecord(): SettingsFile {
   };
 }
 
+/** True from a request to save until the record is sent. */
+let savePending = false;
+
 /** Sends the record; its answer is not awaited by the writer and a failure is only logged. */
 function writeRecord(): Promise<void> {
+  savePending = false;
   const record = persistedRecord();
   return Promise.resolve()
     .then(() => api.config.save(record))
@@ -54,6 +58,11 @@ function writeRecord(): Promise<void> {
 }
 
 const writer = debounce(writeRecord, SAVE_DELAY_MS);
+
+function requestSave(): void {
+  savePending = true;
+  writer();
+}
 
 export async function loadStore(): Promise<void> {
   store.info = await api.app.info();
@@ -67,7 +76,7 @@ export async function loadStore(): Promise<void> {
 
 /** Schedules a save, for callers that changed `store.recent` or another persisted field directly. */
 export function saveStore(): void {
-  writer();
+  requestSave();
 }
 
 /** Writes the persisted record at once, also when nothing is pending. Never rejects. */
@@ -75,9 +84,17 @@ export function flushStore(): Promise<void> {
   return writer.flush();
 }
 
+/**
+ * Writes a save that still waits for its delay, at once; nothing when none waits. A page that leaves with
+ * nothing to save so never puts its record over one written meanwhile by another page of the same storage.
+ */
+export function flushPendingStore(): Promise<void> {
+  return savePending ? writer.flush() : Promise.resolve();
+}
+
 export function setSetting<K extends keyof Settings & string>(key: K, value: Settings[K]): void {
   store.settings[key] = value;
-  writer();
+  requestSave();
   for (const listener of [...store.listeners]) listener(key, value);
 }
 
@@ -93,11 +110,11 @@ export function onSetting(listener: SettingListener): () => void {
 export function touchRecent(entry: Omit<RecentEntry, 'opened'>, now: number = Date.now()): void {
   store.recent = [{ ...entry, opened: now }, ...store.recent.filter((e) => e.file !== entry.file)].slice(0, RECENT_LIMIT);
   store.lastProject = entry.file;
-  writer();
+  requestSave();
 }
 
 export function removeRecent(file: string): void {
   store.recent = store.recent.filter((e) => e.file !== file);
   if (store.lastProject === file) store.lastProject = null;
-  writer();
+  requestSave();
 }

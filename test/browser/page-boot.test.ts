@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
 import type { RecordingBridge } from './entries/page-recording-bridge';
 import type * as Store from '../../src/renderer/store';
+import type * as Wrapper from '../../src/renderer/api';
 import { CLOSE_REQUEST_EVENT } from '../../src/renderer/router';
 
 type BootWindow = Window & { __bridge: RecordingBridge; __zumelErrors: string[]; store: typeof Store };
@@ -92,15 +93,46 @@ test('a close request writes the settings before closing; F11 toggles once per p
   await context.close();
 });
 
+/** Switches the emulated colour scheme and waits until the change has reached the page's listeners. */
+async function switchScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate(() => {
+    // Made after the page's own query, so its listener runs after the page's.
+    const query = matchMedia('(prefers-color-scheme: dark)');
+    (window as unknown as { schemeChanged: Promise<void> }).schemeChanged = new Promise((resolve) =>
+      query.addEventListener('change', () => resolve(), { once: true }),
+    );
+  });
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.evaluate(() => (window as unknown as { schemeChanged: Promise<void> }).schemeChanged);
+}
+
 test('setting changes re-theme the page, follow the system preference only for "system", and re-render on a language change', async () => {
   const { page, context } = await bootWith({});
   const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
-  await page.emulateMedia({ colorScheme: 'light' });
-  assert.equal(await theme(), 'dark');
-  await page.evaluate(() => (window as unknown as BootWindow).store.setSetting('theme', 'system'));
-  assert.equal(await theme(), 'light');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark', null, { timeout: 2000 });
+  const setTheme = (value: string) => page.evaluate((v) => (window as unknown as BootWindow).store.setSetting('theme', v as never), value);
+  const seen: string[] = [];
+  for (const scheme of ['dark', 'light', 'dark'] as const) {
+    await switchScheme(page, scheme);
+    seen.push(`dark setting, ${scheme} system: ${await theme()}`);
+  }
+  await setTheme('light');
+  await switchScheme(page, 'light');
+  seen.push(`light setting, light system: ${await theme()}`);
+  await switchScheme(page, 'dark');
+  seen.push(`light setting, dark system: ${await theme()}`);
+  await setTheme('system');
+  seen.push(`system setting, dark system: ${await theme()}`);
+  await switchScheme(page, 'light');
+  seen.push(`system setting, light system: ${await theme()}`);
+  assert.deepEqual(seen, [
+    'dark setting, dark system: dark',
+    'dark setting, light system: dark',
+    'dark setting, dark system: dark',
+    'light setting, light system: light',
+    'light setting, dark system: light',
+    'system setting, dark system: dark',
+    'system setting, light system: light',
+  ]);
   await page.evaluate(() => (window as unknown as BootWindow).store.setSetting('animations', 'off'));
   assert.equal(await page.evaluate(() => document.documentElement.dataset.anim), 'off');
 
@@ -113,4 +145,50 @@ test('setting changes re-theme the page, follow the system preference only for "
   });
   assert.deepEqual(remounted, { replaced: true, screen: 'home' });
   await context.close();
+});
+
+type WebWindow = Window & { store: typeof Store; wrapper: typeof Wrapper };
+
+test('in the browser a reload starts from what another tab saved: the last project opens and an explicit theme holds', async () => {
+  const first = await openEntry(browser, 'test/browser/entries/page-web.ts');
+  const tabA = first.page;
+  const booted = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  await booted(tabA);
+  await tabA.evaluate(() => {
+    localStorage.clear();
+    const { store } = window as unknown as WebWindow;
+    store.store.settings.theme = 'system';
+    return store.flushStore();
+  });
+  const tabB = await first.context.newPage();
+  await tabB.goto(tabA.url());
+  await booted(tabB);
+  await tabB.evaluate(async () => {
+    const { store, wrapper } = window as unknown as WebWindow;
+    const place = await wrapper.api.project.create({ parentDir: 'Documents/Zumel', folderName: 'Launcher', data: { name: 'Launcher' } });
+    if (!place.ok) throw new Error(place.error);
+    store.setSetting('theme', 'dark');
+    store.setSetting('startup', 'last');
+    store.touchRecent({ file: place.file, dir: place.dir, name: 'Launcher', type: 'loader', language: 'cpp', modified: 0 });
+    await store.flushStore();
+  });
+  await tabB.close();
+
+  await tabA.reload();
+  await booted(tabA);
+  await tabA.waitForFunction(() => document.getElementById('app')?.dataset.screen !== 'splash');
+  const shown = () =>
+    tabA.evaluate(() => [document.getElementById('app')?.dataset.screen, document.querySelector('#app h1')?.textContent, document.documentElement.dataset.theme]);
+  assert.deepEqual(await shown(), ['editor', 'Launcher', 'dark']);
+  await switchScheme(tabA, 'dark');
+  await switchScheme(tabA, 'light');
+  assert.deepEqual(await shown(), ['editor', 'Launcher', 'dark']);
+
+  // A change still waiting for its delay is written as the page goes.
+  await tabA.evaluate(() => (window as unknown as WebWindow).store.setSetting('uiScale', 125));
+  await tabA.reload();
+  await booted(tabA);
+  assert.equal(await tabA.evaluate(() => document.documentElement.style.zoom), '1.25');
+  assert.deepEqual(first.errors, []);
+  await first.context.close();
 });

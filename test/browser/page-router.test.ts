@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
 import type * as Appearance from '../../src/renderer/appearance';
 import type * as RouterModule from '../../src/renderer/router';
-import type { ScreenInstance, ScreenParams } from '../../src/renderer/screens/types';
+import type { ScreenContext, ScreenInstance, ScreenParams } from '../../src/renderer/screens/types';
 import type { RecordingBridge } from './entries/page-recording-bridge';
 import type * as Wrapper from '../../src/renderer/api';
 
@@ -42,11 +42,11 @@ beforeEach(async () => {
     const screen = (name: string) => async () => {
       log.push(`load ${name}`);
       return {
-        mount: async (root: HTMLElement, params: ScreenParams): Promise<ScreenInstance> => {
-          log.push(`mount ${name} ${JSON.stringify(params)}`);
+        mount: async (root: HTMLElement, params: ScreenParams, context: ScreenContext): Promise<ScreenInstance> => {
+          log.push(`mount ${name} ${JSON.stringify(params)}${context.router === w.fixture.router ? '' : ' without the router'}`);
           root.append(name);
           const b = behave[name] ?? {};
-          await b.onMount?.(w.fixture.router);
+          await b.onMount?.(context.router);
           return {
             args: params,
             beforeLeave: async (closing?: boolean) => {

@@ -1,12 +1,11 @@
 // PLACEHOLDER editor screen, replaced by the real editor in its own issue. It offers the router's interface
-// (`mount` with `file` or `restore`, `restoreState`, `beforeLeave`, `destroy`) and shows the project's name;
-// it edits nothing, so there is never anything unsaved.
+// (`mount` with `file` or `restore` and the context holding the router, `restoreState`, `beforeLeave`,
+// `destroy`) and shows the project's name; it edits nothing, so there is never anything unsaved.
 import { api } from '../api';
 import { h } from '../dom';
 import { t } from '../lang';
-import { go } from '../router';
 import { toast } from '../ui';
-import type { ScreenInstance, ScreenParams } from './types';
+import type { ScreenContext, ScreenInstance, ScreenParams } from './types';
 
 interface EditorState {
   project: unknown;
@@ -30,13 +29,13 @@ function projectName(project: unknown): string {
   return typeof name === 'string' ? name : '';
 }
 
-export async function mount(root: HTMLElement, params: ScreenParams): Promise<ScreenInstance> {
+export async function mount(root: HTMLElement, params: ScreenParams, { router }: ScreenContext): Promise<ScreenInstance> {
   let state: EditorState;
   try {
     state = params.restore ? (params.restore as EditorState) : await openFile(String(params.file ?? ''));
   } catch (error) {
     toast(t('ed.openFail', 'The project could not be opened: {e}', { e: error instanceof Error ? error.message : String(error) }), 'error');
-    void go('home');
+    void router.go('home');
     return { destroy: () => {} };
   }
   root.append(
@@ -44,7 +43,7 @@ export async function mount(root: HTMLElement, params: ScreenParams): Promise<Sc
       'section.placeholder-screen',
       h('h1', projectName(state.project) || state.file),
       h('p.placeholder-note', 'Placeholder editor screen'),
-      h('button', { type: 'button', onclick: () => void go('home') }, 'Home'),
+      h('button', { type: 'button', onclick: () => void router.go('home') }, 'Home'),
     ),
   );
   return {

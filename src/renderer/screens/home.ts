@@ -2,12 +2,11 @@
 // and opens one in the editor; nothing more.
 import { api } from '../api';
 import { h } from '../dom';
-import { go } from '../router';
 import { store } from '../store';
-import type { ScreenInstance, ScreenParams } from './types';
+import type { ScreenContext, ScreenInstance, ScreenParams } from './types';
 
-export function mount(root: HTMLElement, params: ScreenParams): ScreenInstance {
-  const open = (file: string) => void go('editor', { file });
+export function mount(root: HTMLElement, params: ScreenParams, { router }: ScreenContext): ScreenInstance {
+  const open = (file: string) => void router.go('editor', { file });
   const openOther = async () => {
     const file = await api.dialog.openProject();
     if (file) open(file);

@@ -1,4 +1,6 @@
-// What the router needs of a screen module and of the instance its `mount` resolves to.
+// What the router needs of a screen module and of the instance its `mount` resolves to, and what it hands
+// to every `mount`.
+import type { Router } from '../router';
 
 export type ScreenParams = Record<string, unknown>;
 
@@ -15,8 +17,13 @@ export interface ScreenInstance {
   args?: ScreenParams;
 }
 
+/** Handed to every `mount` beside its params: the page's one router, for the screen's own navigations. */
+export interface ScreenContext {
+  router: Router;
+}
+
 export interface ScreenModule {
-  mount(root: HTMLElement, params: ScreenParams): Promise<ScreenInstance> | ScreenInstance;
+  mount(root: HTMLElement, params: ScreenParams, context: ScreenContext): Promise<ScreenInstance> | ScreenInstance;
 }
 
 /** Screen name to a loader that fetches the screen's code on first use. */
