@@ -14,24 +14,65 @@ test('toasts: six in quick succession leave the newest five', async () => {
   await context.close();
 });
 
-test('toasts: a 1.5 s toast leaves at 1.5 s with its progress line, and is removed 260 ms later', async () => {
+test('toasts: a 1.5 s toast leaves at 1.5 s, its progress line shrinking linearly on the same clock, and is gone 260 ms later', async () => {
   const { page, context } = await openKit(browser());
   await page.evaluate(() => window.kit.toast('Copied', 'success', { duration: 1500 }));
   const toast = page.locator('#toast-root .toast');
-  const progress = await toast.locator('.toast-progress').evaluate((el) => {
-    const s = getComputedStyle(el);
-    return [s.animationName, s.animationDuration, s.animationTimingFunction, s.transformOrigin.split(' ')[0]];
-  });
-  assert.deepEqual(progress, ['toast-progress', '1.5s', 'linear', '0px']);
   assert.equal(await toast.evaluate((el) => el.querySelector('.ico')?.getAttribute('data-icon')), 'check');
-  await tick(page, 1499);
-  assert.equal(await toast.evaluate((el) => el.classList.contains('out')), false);
-  await tick(page, 1);
-  assert.equal(await toast.evaluate((el) => el.classList.contains('out')), true);
+  /** The progress line's width as a share of the toast's, and whether the toast is leaving. */
+  const state = () =>
+    toast.evaluate((el) => {
+      const line = el.querySelector<HTMLElement>('.toast-progress')!;
+      const share = line.getBoundingClientRect().width / el.clientWidth;
+      const left = line.getBoundingClientRect().left - el.getBoundingClientRect().left - el.clientLeft;
+      return { share: Math.round(share * 100) / 100, left, out: el.classList.contains('out') };
+    });
+  const seen = [await state()];
+  for (const step of [375, 375, 375, 374, 1]) {
+    await tick(page, step);
+    seen.push(await state());
+  }
+  // Frames come every 16 ms of the page's clock, so a share may lag its time by one frame.
+  const expected = [1, 0.75, 0.5, 0.25, 0, 0];
+  seen.forEach((s, i) => assert.ok(Math.abs(s.share - expected[i]) <= 0.011, `share ${s.share} at step ${i}, expected ${expected[i]}`));
+  assert.deepEqual(seen.map((s) => [s.left, s.out]), [[0, false], [0, false], [0, false], [0, false], [0, false], [0, true]]);
   await tick(page, 259);
   assert.equal(await toast.count(), 1);
   await tick(page, 1);
   assert.equal(await toast.count(), 0);
+
+  // A clock that jumps past the whole life (a sleeping machine) finds the toast gone, not leaving.
+  await page.evaluate(() => window.kit.toast('Later', 'info', { duration: 1500 }));
+  await page.clock.fastForward(1900);
+  assert.equal(await toast.count(), 0);
+  await context.close();
+});
+
+test('toasts: with animations off the progress line stays whole', async () => {
+  const { page, context } = await openKit(browser());
+  await page.evaluate(() => {
+    document.documentElement.dataset.anim = 'off';
+    window.kit.toast('Still', 'info', { duration: 1000 });
+  });
+  await tick(page, 500);
+  const share = await page.locator('#toast-root .toast').evaluate((el) => el.querySelector('.toast-progress')!.getBoundingClientRect().width / el.clientWidth);
+  assert.equal(share, 1);
+  await context.close();
+});
+
+test('toasts: a second press on the action while the toast fades out does not run it again', async () => {
+  const { page, context } = await openKit(browser());
+  await page.evaluate(() => {
+    const w = window as unknown as { runs: number };
+    w.runs = 0;
+    window.kit.toast('Link', 'info', { action: { label: 'Open', run: () => (w.runs += 1) } });
+  });
+  const box = (await page.locator('#toast-root .toast-action').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  assert.equal(await page.locator('#toast-root .toast.out').count(), 1);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Enter');
+  assert.equal(await page.evaluate(() => (window as unknown as { runs: number }).runs), 1);
   await context.close();
 });
 
