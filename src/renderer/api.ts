@@ -1,8 +1,12 @@
 // The page's one way to the host: the desktop bridge when there is one, else the browser substitute.
-import type { BridgeNamespaces, ZumelBridge } from '../shared/bridge';
-import { mock } from './substitute';
+import type { ZumelBridge } from '../shared/bridge';
+import { mock, type Substitute } from './substitute';
 
-export type Api = BridgeNamespaces & { readonly desktop: boolean };
+/** The bridge or its substitute; `desktop` tells them apart where a chosen file's form matters. */
+export type Api = ZumelBridge | Substitute;
+
+/** A file the user chose: a path from the desktop host, the browser's file object from the substitute. */
+export type PickedFile = string | File;
 
 function desktopBridge(): ZumelBridge | null {
   const candidate = (globalThis as { zumel?: Partial<ZumelBridge> }).zumel;

@@ -106,12 +106,16 @@ export interface PickFilesOptions extends PickFileOptions {
   multi?: boolean;
 }
 
-export interface DialogApi {
+/**
+ * `Picked` is the form in which a chosen file comes back and is handed to `project.importAsset`: a path from
+ * the host; the page's browser substitute answers the browser's own file objects.
+ */
+export interface DialogApi<Picked = string> {
   openProject(): Promise<string | null>;
   pickFolder(title?: string): Promise<string | null>;
   /** Empty when cancelled. */
-  pickFiles(options?: PickFilesOptions): Promise<string[]>;
-  pickFile(options?: PickFileOptions): Promise<string | null>;
+  pickFiles(options?: PickFilesOptions): Promise<Picked[]>;
+  pickFile(options?: PickFileOptions): Promise<Picked | null>;
 }
 
 export interface ShellApi {
@@ -152,7 +156,7 @@ export interface WriteProjectArgs {
 /** An imported asset as the host answers it; the project document adds its `id`. */
 export type AssetRecord = Omit<Asset, 'id'>;
 
-export interface ProjectApi {
+export interface ProjectApi<Picked = string> {
   /** A taken folder answers a failure with the folder-exists code and `dir`; other failures make the call fail. */
   create(args: CreateProjectArgs): Promise<ProjectPlace | (Failure & { dir?: string })>;
   read(file: string): Promise<ProjectRead | Failure>;
@@ -162,7 +166,7 @@ export interface ProjectApi {
   duplicate(args: { dir: string; folderName: string }): Promise<ProjectPlace | Failure>;
   saveThumb(args: { dir: string; dataUrl: string }): Promise<boolean>;
   /** Failures make the call fail. */
-  importAsset(args: { dir: string; src: string }): Promise<AssetRecord>;
+  importAsset(args: { dir: string; src: Picked }): Promise<AssetRecord>;
   removeAssetFile(args: { dir: string; file: string }): Promise<boolean>;
 }
 

@@ -165,7 +165,7 @@ test('in the browser a reload starts from what another tab saved: the last proje
   await booted(tabB);
   await tabB.evaluate(async () => {
     const { store, wrapper } = window as unknown as WebWindow;
-    const place = await wrapper.api.project.create({ parentDir: 'Documents/Zumel', folderName: 'Launcher', data: { name: 'Launcher' } });
+    const place = await wrapper.api.project.create({ parentDir: 'Documents/Zumel', folderName: 'Launcher', data: JSON.stringify({ name: 'Launcher' }) });
     if (!place.ok) throw new Error(place.error);
     store.setSetting('theme', 'dark');
     store.setSetting('startup', 'last');

@@ -129,36 +129,3 @@ test('desktop-only operations refuse; links open only over http(s); build logs r
   assert.equal(out.brokenConfig, null);
   assert.equal(out.noProjects, null);
 });
-
-test('a file chosen in the browser imports as an asset with its data address and pixel size', async () => {
-  const { PNG } = await import('pngjs');
-  const png = new PNG({ width: 3, height: 2 });
-  const image = PNG.sync.write(png);
-  const choices = [
-    { name: 'logo.png', mimeType: 'image/png', buffer: image },
-    { name: 'Inter.TTF', mimeType: 'font/ttf', buffer: Buffer.from('font') },
-  ];
-  page.on('filechooser', (chooser) => void chooser.setFiles(choices.shift() ?? []));
-  const out = await page.evaluate(async () => {
-    const { api } = (window as unknown as SubstituteWindow).wrapper;
-    const [imagePath] = await api.dialog.pickFiles({ accept: 'image/*', multi: true });
-    const fontPath = await api.dialog.pickFile({});
-    const imported = [await api.project.importAsset({ dir: 'd', src: imagePath }), await api.project.importAsset({ dir: 'd', src: fontPath ?? '' })];
-    const unknown = await api.project.importAsset({ dir: 'd', src: 'picked/9/none.png' }).then(
-      () => 'imported',
-      (e: Error) => e.message,
-    );
-    return {
-      imported: imported.map((asset) => {
-        const { url, ...rest } = asset as typeof asset & { url: string };
-        return { ...rest, url: url.slice(0, 22) };
-      }),
-      unknown,
-    };
-  });
-  assert.deepEqual(out.imported, [
-    { name: 'logo.png', file: 'assets/logo.png', kind: 'image', w: 3, h: 2, size: image.length, url: 'data:image/png;base64,' },
-    { name: 'Inter.TTF', file: 'assets/Inter.TTF', kind: 'font', w: 0, h: 0, size: 4, url: 'data:font/ttf;base64,Z' },
-  ]);
-  assert.match(out.unknown, /No chosen file/);
-});

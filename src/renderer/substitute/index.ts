@@ -4,7 +4,9 @@ import type {
   AiConfig,
   BridgeNamespaces,
   BuildLogLine,
+  DialogApi,
   Failure,
+  ProjectApi,
   Unsubscribe,
   UpdaterState,
   UpdateStatus,
@@ -18,7 +20,7 @@ import {
   SUBSTITUTE_INFO,
   SUBSTITUTE_VERSION,
 } from './fixed';
-import { createPickedFiles } from './files';
+import { chooseFile, importFileAsset } from './files';
 import { fetchRuntimeFiles } from './runtime';
 import {
   loadConfig,
@@ -32,7 +34,12 @@ import {
 } from './storage';
 import { substituteUsage } from './usage';
 
-export type Substitute = BridgeNamespaces & { readonly desktop: false };
+/** The bridge's namespaces, except that chosen files come back as the browser's file objects and are imported as such. */
+export type Substitute = Omit<BridgeNamespaces, 'dialog' | 'project'> & {
+  readonly desktop: false;
+  dialog: DialogApi<File>;
+  project: ProjectApi<File>;
+};
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -65,7 +72,6 @@ function siblingDir(dir: string, folderName: string): string {
 
 export function mock(): Substitute {
   const buildLogListeners = new Set<(line: BuildLogLine) => void>();
-  const picked = createPickedFiles();
 
   return {
     desktop: false,
@@ -138,10 +144,10 @@ export function mock(): Substitute {
       },
       pickFolder: async () => SUBSTITUTE_INFO.defaultProjectsDir,
       pickFiles: async (options) => {
-        const path = await picked.choose(options?.accept || DEFAULT_ACCEPT.files);
-        return path ? [path] : [];
+        const file = await chooseFile(options?.accept || DEFAULT_ACCEPT.files);
+        return file ? [file] : [];
       },
-      pickFile: async (options) => picked.choose(options?.accept || DEFAULT_ACCEPT.file),
+      pickFile: async (options) => chooseFile(options?.accept || DEFAULT_ACCEPT.file),
     },
     shell: {
       openPath: async () => '',
@@ -187,7 +193,7 @@ export function mock(): Substitute {
         return { ok: true, dir: target, file: projectFileOf(target) };
       },
       saveThumb: async () => true,
-      importAsset: async ({ src }) => picked.importAsset(src),
+      importAsset: async ({ src }) => importFileAsset(src),
       removeAssetFile: async () => true,
     },
     build: {
