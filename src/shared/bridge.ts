@@ -515,5 +515,35 @@ export type EventBatch = Array<[channel: string, payload: unknown[]]>;
 /** What the binding answers: a handler's value, or the failure of a handler that threw. */
 export type BridgeReply = { ok: true; value: unknown } | { ok: false; error: string };
 
-/** Code of operations whose handlers have not landed in this build yet. */
-export const NOT_AVAILABLE = 'not_available';
+/** The codes that failure answers carry in `error`, from the host and from the browser substitute alike. */
+export const BRIDGE_ERRORS = {
+  /** An operation whose handlers have not landed in this build yet. */
+  notAvailable: 'not_available',
+  /** The browser substitute cannot do this without the desktop application. */
+  desktopOnly: 'desktop_only',
+  /** `project.create` and `project.duplicate`: the target folder is taken. */
+  folderExists: 'folder_exists',
+  /** The browser substitute holds no project at that path. */
+  notFound: 'not found',
+  /** A folder or file name from the page is not one plain path segment. */
+  invalidName: 'invalid_name',
+  /** The browser substitute cannot install updates. */
+  installUnavailable: 'install_unavailable',
+  /** A runtime failure that carries no code of its own. */
+  runtimeUnavailable: 'runtime_unavailable',
+  runtimeLanguageMissing: 'runtime_language_missing',
+  runtimeFileMissing: 'runtime_file_missing',
+  /** An export whose files could not be written. */
+  exportFailed: 'export_failed',
+  /** A path of a build or export leaves its folder, by name or through a link. */
+  pathOutside: 'path_outside',
+  /** The library folder lacks a library that a C++ project compiles. */
+  vendorMissing: 'vendor_missing',
+  /** The job lacks a file that the UI-only export needs. */
+  fileMissing: 'file_missing',
+} as const;
+
+export type BridgeErrorCode = (typeof BRIDGE_ERRORS)[keyof typeof BRIDGE_ERRORS];
+
+/** The project document's file inside a project folder. */
+export const PROJECT_FILE_NAME = 'project.zumel';

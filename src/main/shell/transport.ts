@@ -5,8 +5,8 @@ import {
   APP_ORIGIN,
   BRIDGE_BINDING,
   BRIDGE_DISPATCH,
+  BRIDGE_ERRORS,
   channelOf,
-  NOT_AVAILABLE,
   type BridgeReply,
   type EventBatch,
   type EventName,
@@ -35,7 +35,7 @@ export type HostHandlers = { [N in Namespace]: NamespaceHandlers<N> | PendingNam
 
 /** The failure a pending operation answers. */
 export function notAvailable(channel: string, feature: string): { ok: false; error: string; message: string } {
-  return { ok: false, error: NOT_AVAILABLE, message: `${channel} is not available yet: ${feature} is not part of this version of Zumel.` };
+  return { ok: false, error: BRIDGE_ERRORS.notAvailable, message: `${channel} is not available yet: ${feature} is not part of this version of Zumel.` };
 }
 
 /** A pending operation's answer in the failure form its callers handle; the call fails where it has none. */

@@ -1,20 +1,20 @@
 // The browser substitute for the bridge: the same namespaces and operations, with projects and settings in
 // the page's local storage and fixed refusals for what only the desktop application can do.
-import type {
-  AiConfig,
-  BridgeNamespaces,
-  BuildLogLine,
-  Failure,
-  Unsubscribe,
-  UpdaterState,
-  UpdateStatus,
+import {
+  BRIDGE_ERRORS,
+  type AiConfig,
+  type BridgeNamespaces,
+  type BuildLogLine,
+  type Failure,
+  type Unsubscribe,
+  type UpdaterState,
+  type UpdateStatus,
 } from '../../shared/bridge';
 import { t } from '../lang';
 import {
   DEFAULT_ACCEPT,
   SUBSTITUTE_AI_CONFIG,
   SUBSTITUTE_BUILD_LINE,
-  SUBSTITUTE_ERRORS,
   SUBSTITUTE_INFO,
   SUBSTITUTE_VERSION,
 } from './fixed';
@@ -39,7 +39,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
 const noSubscription = (): Unsubscribe => () => {};
 const desktopOnly = async (): Promise<Failure & { message: string }> => ({
   ok: false,
-  error: SUBSTITUTE_ERRORS.desktopOnly,
+  error: BRIDGE_ERRORS.desktopOnly,
   message: t('ai.eDesktopOnly', 'This needs the Zumel desktop app.'),
 });
 const aiConfig = (): AiConfig => structuredClone(SUBSTITUTE_AI_CONFIG);
@@ -117,7 +117,7 @@ export function mock(): Substitute {
       state: async () => updaterState('idle'),
       check: async () => updaterState('latest', new Date().toISOString()),
       download: async () => updaterState('latest'),
-      install: async () => ({ ok: false, error: SUBSTITUTE_ERRORS.installUnavailable }),
+      install: async () => ({ ok: false, error: BRIDGE_ERRORS.installUnavailable }),
       onChange: noSubscription,
     },
     usage: {
@@ -155,14 +155,14 @@ export function mock(): Substitute {
     project: {
       create: async ({ parentDir, folderName, data }) => {
         const dir = `${parentDir}/${folderName}`;
-        if (readProject(dir) !== null) return { ok: false, error: SUBSTITUTE_ERRORS.folderExists, dir };
+        if (readProject(dir) !== null) return { ok: false, error: BRIDGE_ERRORS.folderExists, dir };
         writeProject(dir, data);
         return { ok: true, dir, file: projectFileOf(dir) };
       },
       read: async (file) => {
         const dir = projectDirOf(file);
         const text = readProject(dir);
-        if (text === null) return { ok: false, error: SUBSTITUTE_ERRORS.notFound };
+        if (text === null) return { ok: false, error: BRIDGE_ERRORS.notFound };
         return { ok: true, data: JSON.parse(text) as unknown, dir };
       },
       write: async ({ dir, data }) => {
@@ -180,9 +180,9 @@ export function mock(): Substitute {
       },
       duplicate: async ({ dir, folderName }) => {
         const target = siblingDir(dir, folderName);
-        if (readProject(target) !== null) return { ok: false, error: SUBSTITUTE_ERRORS.folderExists };
+        if (readProject(target) !== null) return { ok: false, error: BRIDGE_ERRORS.folderExists };
         const text = readProject(dir);
-        if (text === null) return { ok: false, error: SUBSTITUTE_ERRORS.notFound };
+        if (text === null) return { ok: false, error: BRIDGE_ERRORS.notFound };
         writeProject(target, text);
         return { ok: true, dir: target, file: projectFileOf(target) };
       },
@@ -200,7 +200,7 @@ export function mock(): Substitute {
       stop: async () => false,
       launch: async () => false,
       stopApp: async () => false,
-      exportSource: async () => ({ ok: false, error: SUBSTITUTE_ERRORS.desktopOnly }),
+      exportSource: async () => ({ ok: false, error: BRIDGE_ERRORS.desktopOnly }),
       onLog: (listener) => {
         buildLogListeners.add(listener);
         return () => {
