@@ -504,10 +504,15 @@ export const FILE_HOST_PREFIX = '/@fs/';
 /** `fileBase` of the published object. */
 export const FILE_BASE = APP_ORIGIN + FILE_HOST_PREFIX;
 
-/** Name of the one binding that carries every call from the page to the host. */
+/** Name of the one binding that carries every call from the page to the host, as a `BridgeCall` in JSON. */
 export const BRIDGE_BINDING = '__zumelInvoke';
+/** Name of the page-side function that the host calls with a call's number and its `BridgeReply`. */
+export const BRIDGE_REPLY = '__zumelReply';
 /** Name of the page-side dispatcher that the host calls to deliver events. */
 export const BRIDGE_DISPATCH = '__zumelDispatch';
+
+/** One call from the page: its number (for the reply), its channel and its arguments as a JSON list. */
+export type BridgeCall = [id: number, channel: string, argsJson: string];
 
 /** One delivery of events to the page: channel and payload arguments, in sending order. */
 export type EventBatch = Array<[channel: string, payload: unknown[]]>;
