@@ -1,19 +1,27 @@
 // The bridge script: runs before any page script and publishes the frozen `window.zumel`. Operations go to
-// the host through one binding; events come back through the dispatcher that the host calls.
+// the host through one binding and their answers come back through the reply function that the host
+// calls; events come back through the dispatcher. It also keeps the page from navigating away from the app.
 import {
   APP_ORIGIN,
   BRIDGE_BINDING,
   BRIDGE_DISPATCH,
+  BRIDGE_REPLY,
   channelOf,
   FILE_BASE,
+  type BridgeCall,
   type BridgeReply,
   type EventBatch,
   type ZumelBridge,
 } from '../shared/bridge';
 import { BRIDGE_SHAPE } from './shape';
 
-type Binding = (channel: string, argsJson: string) => Promise<BridgeReply>;
+type Binding = (payload: string) => void;
 type Listener = (...payload: unknown[]) => void;
+
+/** The part of the browser's Navigation API used here (TypeScript's DOM library does not declare it yet). */
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string };
+}
 
 declare global {
   interface Window {
@@ -30,7 +38,10 @@ function isReloadKey(event: KeyboardEvent): boolean {
 function install(): void {
   const scope = window as unknown as Record<string, unknown>;
   const binding = scope[BRIDGE_BINDING] as Binding | undefined;
-  if (location.origin !== APP_ORIGIN || typeof binding !== 'function' || scope.zumel !== undefined) return;
+  // The page reaches the host only through `zumel`. A frame's real origin decides, not its address: a
+  // sandboxed frame on an app address is not the app.
+  delete scope[BRIDGE_BINDING];
+  if (window.origin !== APP_ORIGIN || typeof binding !== 'function' || scope.zumel !== undefined) return;
 
   // Each registration is its own record, so one callback registered twice is two registrations.
   const listeners = new Map<string, Set<{ callback: Listener }>>();
@@ -46,12 +57,25 @@ function install(): void {
     };
   }
 
-  async function invoke(channel: string, args: unknown[]): Promise<unknown> {
+  let lastCall = 0;
+  const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+
+  function invoke(channel: string, args: unknown[]): Promise<unknown> {
     let end = args.length;
     while (end > 0 && args[end - 1] === undefined) end--;
-    const reply = await binding!(channel, JSON.stringify(args.slice(0, end)));
-    if (!reply.ok) throw new Error(reply.error);
-    return reply.value;
+    return new Promise((resolve, reject) => {
+      const call: BridgeCall = [++lastCall, channel, JSON.stringify(args.slice(0, end))];
+      pending.set(call[0], { resolve, reject });
+      binding!(JSON.stringify(call));
+    });
+  }
+
+  function reply(id: number, answer: BridgeReply): void {
+    const call = pending.get(id);
+    if (!call) return;
+    pending.delete(id);
+    if (answer.ok) call.resolve(answer.value);
+    else call.reject(new Error(answer.error));
   }
 
   function dispatch(batch: EventBatch): void {
@@ -92,6 +116,16 @@ function install(): void {
     event.returnValue = '';
   });
 
+  // Leaving the app's origin would unload the page, and the leave-page prompt would read as a close
+  // attempt: a plain outside link, a scripted address change, a form posted elsewhere or a refresh to
+  // another address is refused before it starts. Web addresses open in the system's browser only from
+  // links to a new window (the host) and `shell.openExternal`.
+  const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const { destination, cancelable } = event as NavigateEvent;
+    if (cancelable && new URL(destination.url).origin !== APP_ORIGIN) event.preventDefault();
+  });
+
   // The window has no menu and so none of a browser's reload keys: a reload unloads the page, which the
   // close negotiation above would take for a close attempt.
   window.addEventListener(
@@ -104,8 +138,7 @@ function install(): void {
 
   Object.defineProperty(window, 'zumel', { value: Object.freeze(api), enumerable: true });
   Object.defineProperty(window, BRIDGE_DISPATCH, { value: dispatch });
-  // The page reaches the host only through `zumel`.
-  delete scope[BRIDGE_BINDING];
+  Object.defineProperty(window, BRIDGE_REPLY, { value: reply });
 }
 
 install();

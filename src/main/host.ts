@@ -15,7 +15,7 @@ import { findBrowser, launchWindowBrowser } from './shell/browser';
 import { createDialogs, platformDialogRunner, type Dialogs } from './shell/dialogs';
 import { openMainWindow, type MainWindow } from './shell/mainWindow';
 import { createOpener, type Opener } from './shell/opener';
-import { installScheme } from './shell/scheme';
+import { APP_HOST_CSP, installScheme } from './shell/scheme';
 import { createEventSender, installBridge } from './shell/transport';
 
 export const ENTRY_PATH = '/src/renderer/index.html';
@@ -98,10 +98,12 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     await installScheme(context, {
       root: environment.root,
       runtimeDir: join(environment.root, 'runtimes'),
+      appHostPolicy: APP_HOST_CSP,
       onForeignRequest: (request) => window?.foreignRequest(request),
     });
-    await installBridge(context, handlers, bridgeScript);
-    window = await openMainWindow(context, {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await installBridge(page, handlers, bridgeScript);
+    window = await openMainWindow(page, {
       entryUrl: APP_ORIGIN + (options.entryPath ?? ENTRY_PATH),
       onCloseRequest: () => sender.send('win', 'onCloseRequest'),
       onState: (state) => sender.send('win', 'onState', state),

@@ -508,10 +508,15 @@ export const FILE_HOST_PREFIX = '/@fs/';
 /** `fileBase` of the published object. */
 export const FILE_BASE = APP_ORIGIN + FILE_HOST_PREFIX;
 
-/** Name of the one binding that carries every call from the page to the host. */
+/** Name of the one binding that carries every call from the page to the host, as a `BridgeCall` in JSON. */
 export const BRIDGE_BINDING = '__zumelInvoke';
+/** Name of the page-side function that the host calls with a call's number and its `BridgeReply`. */
+export const BRIDGE_REPLY = '__zumelReply';
 /** Name of the page-side dispatcher that the host calls to deliver events. */
 export const BRIDGE_DISPATCH = '__zumelDispatch';
+
+/** One call from the page: its number (for the reply), its channel and its arguments as a JSON list. */
+export type BridgeCall = [id: number, channel: string, argsJson: string];
 
 /** One delivery of events to the page: channel and payload arguments, in sending order. */
 export type EventBatch = Array<[channel: string, payload: unknown[]]>;
@@ -519,5 +524,35 @@ export type EventBatch = Array<[channel: string, payload: unknown[]]>;
 /** What the binding answers: a handler's value, or the failure of a handler that threw. */
 export type BridgeReply = { ok: true; value: unknown } | { ok: false; error: string };
 
-/** Code of operations whose handlers have not landed in this build yet. */
-export const NOT_AVAILABLE = 'not_available';
+/** The codes that failure answers carry in `error`, from the host and from the browser substitute alike. */
+export const BRIDGE_ERRORS = {
+  /** An operation whose handlers have not landed in this build yet. */
+  notAvailable: 'not_available',
+  /** The browser substitute cannot do this without the desktop application. */
+  desktopOnly: 'desktop_only',
+  /** `project.create` and `project.duplicate`: the target folder is taken. */
+  folderExists: 'folder_exists',
+  /** The browser substitute holds no project at that path. */
+  notFound: 'not found',
+  /** A folder or file name from the page is not one plain path segment. */
+  invalidName: 'invalid_name',
+  /** The browser substitute cannot install updates. */
+  installUnavailable: 'install_unavailable',
+  /** A runtime failure that carries no code of its own. */
+  runtimeUnavailable: 'runtime_unavailable',
+  runtimeLanguageMissing: 'runtime_language_missing',
+  runtimeFileMissing: 'runtime_file_missing',
+  /** An export whose files could not be written. */
+  exportFailed: 'export_failed',
+  /** A path of a build or export leaves its folder, by name or through a link. */
+  pathOutside: 'path_outside',
+  /** The library folder lacks a library that a C++ project compiles. */
+  vendorMissing: 'vendor_missing',
+  /** The job lacks a file that the UI-only export needs. */
+  fileMissing: 'file_missing',
+} as const;
+
+export type BridgeErrorCode = (typeof BRIDGE_ERRORS)[keyof typeof BRIDGE_ERRORS];
+
+/** The project document's file inside a project folder. */
+export const PROJECT_FILE_NAME = 'project.zumel';

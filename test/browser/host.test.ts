@@ -10,6 +10,7 @@ import { APP_ORIGIN, type ZumelBridge } from '../../src/shared/bridge';
 import { ROOT } from '../../src/main/environment';
 import { ENTRY_PATH, startHost, type RunningHost } from '../../src/main/host';
 import { createOpener } from '../../src/main/shell/opener';
+import { NAME_SHIM } from '../helpers/browser';
 
 declare global {
   interface Window {
@@ -42,11 +43,23 @@ function browserProcesses(profileHint: string): number {
 
 const TEST_PAGE = '/build/test/host/blank.html';
 
+/** Polls `probe` until it answers something. */
+async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 before(async () => {
   process.env.ZUMEL_FAKE_DIALOG_ANSWER = JSON.stringify(['/projects/Demo Project']);
   mkdirSync(join(ROOT, 'build', 'test', 'host'), { recursive: true });
-  // The shim stands for the helper that the test runner's compiler puts into functions sent to the page.
-  writeFileSync(join(ROOT, 'build', 'test', 'host', 'blank.html'), '<!doctype html><title>Zumel</title><script>window.__name = (f) => f</script><body></body>');
+  // The window runs no inline script: the helper that the test runner's compiler puts into functions sent to
+  // the page is evaluated into it after the start.
+  writeFileSync(join(ROOT, 'build', 'test', 'host', 'blank.html'), '<!doctype html><title>Zumel</title><body></body>');
   host = await startHost({
     headless: true,
     opener,
@@ -57,6 +70,7 @@ before(async () => {
       ZUMEL_DIALOG_SCRIPT: join(ROOT, 'test', 'fakes', 'dialogs', 'answer.mjs'),
     },
   });
+  await host.window.page.evaluate(NAME_SHIM);
 });
 
 after(async () => {
@@ -204,6 +218,131 @@ test('popups never open: web addresses go to the system browser, others nowhere;
   assert.deepEqual(opened, ['https://example.com/new']);
   assert.equal(page.url(), APP_ORIGIN + TEST_PAGE);
   assert.equal(context.pages().length, 1);
+});
+
+test("the entry document's policy: workers start, scripts come from the bundle and never from local files", async () => {
+  const entryHost = await startHost({ headless: true, opener, env: { ...process.env, ZUMEL_USER_DATA: join(userData, '..', 'policy') } });
+  try {
+    const { page } = entryHost.window;
+    await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+    const local = join(userData, '..', 'local.js');
+    writeFileSync(local, 'window.ranLocal = true;');
+    const seen = await page.evaluate(`(async (path) => {
+      const worker = (url) => new Promise((resolve) => {
+        const w = new Worker(url);
+        w.onmessage = (e) => resolve(e.data);
+        w.onerror = () => resolve('refused');
+      });
+      const script = (src) => new Promise((resolve) => {
+        const s = document.createElement('script');
+        s.src = src;
+        s.onload = () => resolve('ran');
+        s.onerror = () => resolve('refused');
+        document.head.append(s);
+      });
+      const violations = [];
+      addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective));
+      const fileScript = window.zumel.fileBase + path.split('/').map(encodeURIComponent).join('/');
+      return {
+        blobWorker: await worker(URL.createObjectURL(new Blob(['postMessage("blob")'], { type: 'text/javascript' }))),
+        dataWorker: await worker('data:text/javascript,postMessage("data")'),
+        localScript: await script(fileScript),
+        ranLocal: window.ranLocal === true,
+        violations,
+      };
+    })(${JSON.stringify(local)})`);
+    assert.deepEqual(seen, { blobWorker: 'blob', dataWorker: 'data', localScript: 'refused', ranLocal: false, violations: ['script-src-elem'] });
+  } finally {
+    await entryHost.quit();
+  }
+});
+
+test('outside links, scripted address changes, forms posted elsewhere and refreshes leave the window as it was', async () => {
+  const navHost = await startHost({ headless: true, opener, entryPath: TEST_PAGE, env: { ...process.env, ZUMEL_USER_DATA: join(userData, '..', 'nav') } });
+  try {
+    const { page } = navHost.window;
+    await page.evaluate(NAME_SHIM);
+    await page.evaluate(() => {
+      document.body.style.minHeight = '100vh';
+      document.body.innerHTML =
+        '<a id="plain" href="https://example.com/plain">plain</a>' +
+        '<form method="post" action="https://example.com/post"><button id="post">post</button></form>';
+      const seen = { requests: 0, attempts: [] as string[], marker: 'as it was' };
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (e) =>
+        seen.attempts.push((e as unknown as { destination: { url: string } }).destination.url),
+      );
+      window.zumel!.win.onCloseRequest(() => seen.requests++);
+      Object.assign(window, { seen });
+    });
+    type Seen = { requests: number; attempts: string[]; marker: string };
+    const seen = () => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+    // Mouse input, not element clicks: those wait for the navigations that never come.
+    const clickAt = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const attempts: Array<() => Promise<unknown>> = [
+      () => clickAt('#plain'),
+      () => page.evaluate(() => void (location.href = 'https://example.com/scripted')),
+      () => clickAt('#post'),
+      () =>
+        page.evaluate(() => {
+          const refresh = document.createElement('meta');
+          refresh.httpEquiv = 'refresh';
+          refresh.content = '0;url=https://example.com/refresh';
+          document.head.append(refresh);
+        }),
+    ];
+    for (const [i, attempt] of attempts.entries()) {
+      // The browser asks before leaving only after an interaction with the page.
+      await page.mouse.click(5, 300);
+      await attempt();
+      await page.waitForFunction((n) => (window as unknown as { seen: Seen }).seen.attempts.length === n, i + 1);
+    }
+    // A real close attempt becomes a close request: any the navigations had caused would have come first.
+    await page.mouse.click(5, 300);
+    await page.close({ runBeforeUnload: true });
+    await page.waitForFunction(() => (window as unknown as { seen: Seen }).seen.requests > 0);
+    assert.deepEqual(await seen(), {
+      requests: 1,
+      attempts: ['https://example.com/plain', 'https://example.com/scripted', 'https://example.com/post', 'https://example.com/refresh'],
+      marker: 'as it was',
+    });
+    assert.equal(page.url(), APP_ORIGIN + TEST_PAGE);
+    assert.deepEqual(opened.filter((url) => url.startsWith('https://example.com/')).filter((url) => !url.endsWith('/new')), []);
+  } finally {
+    await navHost.quit();
+  }
+});
+
+test('frames get the bridge only when their origin is the app: a sandboxed frame on an app address gets none', async () => {
+  const { page } = host.window;
+  writeFileSync(join(ROOT, 'build', 'test', 'host', 'frame.html'), '<!doctype html><title>frame</title><body></body>');
+  await page.evaluate(() => {
+    for (const [id, sandbox] of [['own', null], ['sandboxed', 'allow-scripts allow-forms']] as const) {
+      const frame = document.createElement('iframe');
+      frame.name = id;
+      if (sandbox) frame.setAttribute('sandbox', sandbox);
+      frame.src = '/build/test/host/frame.html';
+      document.body.append(frame);
+    }
+  });
+  const frame = async (name: string) => {
+    const found = await waitFor(() => page.frames().find((f) => f.name() === name && f.url().endsWith('/frame.html')));
+    await found.waitForLoadState();
+    return found;
+  };
+  const probe = `(async () => ({
+    origin: window.origin,
+    bridge: typeof window.zumel,
+    binding: typeof window.__zumelInvoke,
+    version: window.zumel ? (await window.zumel.app.info()).version : null,
+  }))()`;
+  const own = await (await frame('own')).evaluate(probe);
+  const sandboxed = await (await frame('sandboxed')).evaluate(probe);
+  assert.deepEqual(own, { origin: APP_ORIGIN, bridge: 'object', binding: 'undefined', version: host.info.version });
+  assert.deepEqual(sandboxed, { origin: 'null', bridge: 'undefined', binding: 'undefined', version: null });
+  await page.evaluate(() => document.querySelectorAll('iframe').forEach((f) => f.remove()));
 });
 
 test('a script dialog does not hang the page: alert, confirm and prompt are dismissed', async () => {

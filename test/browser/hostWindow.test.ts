@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { WindowState, ZumelBridge } from '../../src/shared/bridge';
 import { ROOT } from '../../src/main/environment';
 import { startHost, type RunningHost } from '../../src/main/host';
+import { NAME_SHIM } from '../helpers/browser';
 
 declare global {
   interface Window {
@@ -68,8 +69,9 @@ before(async () => {
   started.push(openbox);
   await until('openbox', () => x('wmctrl', '-m').status === 0);
   mkdirSync(join(ROOT, 'build', 'test', 'hostWindow'), { recursive: true });
-  // The shim stands for the helper that the test runner's compiler puts into functions sent to the page.
-  writeFileSync(join(ROOT, 'build', 'test', 'hostWindow', 'blank.html'), '<!doctype html><title>Zumel</title><script>window.__name = (f) => f</script><body></body>');
+  // The window runs no inline script: the helper that the test runner's compiler puts into functions sent to
+  // the page is evaluated into it after the start.
+  writeFileSync(join(ROOT, 'build', 'test', 'hostWindow', 'blank.html'), '<!doctype html><title>Zumel</title><body></body>');
 });
 
 after(() => {
@@ -79,6 +81,7 @@ after(() => {
 
 async function headfulHost(name: string): Promise<RunningHost> {
   const host = await startHost({ headless: false, entryPath: TEST_PAGE, env: { ...process.env, ZUMEL_USER_DATA: join(base, name) } });
+  await host.window.page.evaluate(NAME_SHIM);
   await host.window.page.evaluate(() => {
     const states: WindowState[] = [];
     window.zumel!.win.onState((s) => states.push(s));

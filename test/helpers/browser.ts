@@ -7,6 +7,12 @@ import { ROOT } from '../../scripts/paths';
 
 export const APP_ORIGIN = 'http://zumel.localhost';
 
+/**
+ * The helper that the test runner's compiler puts into functions sent to a page, as a script to evaluate into
+ * the page: the host's window runs no inline script, so its test pages cannot define it themselves.
+ */
+export const NAME_SHIM = 'window.__name = (f) => f';
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

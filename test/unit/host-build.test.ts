@@ -1,9 +1,10 @@
 // The `runtime` and `build` namespaces through the host's bridge dispatch, with the fake toolchains.
 import assert from 'node:assert/strict';
-import { chmod, readdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { chmod, mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import type { TestContext } from 'node:test';
+import { BRIDGE_SHAPE } from '../../src/bridge/shape';
 import { createBuilder, createRuntimes } from '../../src/main/builder';
 import { createHandlers } from '../../src/main/handlers';
 import { RUNTIME_ERRORS } from '../../src/main/handlers/buildTexts';
@@ -239,4 +240,72 @@ test('a cancelled, refused or failed export answers so and opens nothing', async
   assert.equal(failed.error, 'export_failed');
   assert.match(failed.message, /ENOTDIR|EEXIST/);
   assert.deepEqual([...h.opened, ...failing.opened], []);
+});
+
+test('links in a received project or at the export folder are refused: builds and exports write nothing there', async (t) => {
+  const target = await tempDir(t);
+  const h = await host(t, target);
+  const elsewhere = join(h.dir, 'elsewhere');
+  await mkdir(join(elsewhere, 'csharp'), { recursive: true });
+  await writeFile(join(elsewhere, 'csharp', 'Other.csproj'), '<Project />');
+  const untouched = await listFiles(elsewhere);
+
+  const cases: Array<[string, string, BuildJob]> = [
+    ['the build folder', 'build', toolJob(join(h.dir, 'Received'), 'csharp', 'Demo')],
+    ["the tool's output folder", 'build/rust/target', toolJob(join(h.dir, 'Crate'), 'rust', 'demo')],
+  ];
+  for (const [name, link, job] of cases) {
+    await mkdir(dirname(join(job.projectDir, link)), { recursive: true });
+    await symlink(elsewhere, join(job.projectDir, link));
+    assert.deepEqual(await h.call('build.run', job), { ok: false }, name);
+    const refusal = logLines(h).at(-1)!;
+    assert.equal(refusal.kind, 'error', name);
+    assert.match(refusal.line, new RegExp(`${join(job.projectDir, link)} is a link to ${elsewhere}.*Nothing was written or removed`), name);
+    assert.deepEqual(await listFiles(elsewhere), untouched, name);
+  }
+
+  await symlink(elsewhere, join(target, 'App_rust'));
+  const answer = (await h.call('build.exportSource', toolJob(h.dir, 'rust', 'App'))) as { ok: boolean; error: string; message: string };
+  assert.deepEqual([answer.ok, answer.error], [false, 'path_outside']);
+  assert.match(answer.message, /App_rust is a link/);
+  assert.deepEqual(await listFiles(elsewhere), untouched);
+  assert.deepEqual(h.opened, []);
+});
+
+test('arguments of the wrong kind, in any member, get the operation\'s own clear failure, never an engine message', async (t) => {
+  const h = await host(t);
+  const engineMessage = /primitive value|is not iterable|is not a function|Cannot read propert|Cannot destructure|argument must be|ERR_INVALID/;
+  // Records whose conversion to text fails or calls a member of theirs; lists and plain values of the wrong kind.
+  const hostile: unknown[] = [{ toString: 1 }, { toString: {}, valueOf: {} }, [{ toString: 1 }], 5, true, null];
+  const job = { ...toolJob(join(h.dir, 'Demo'), 'rust', 'demo'), assets: [{ index: 0, file: 'a.png', kind: 'image', dest: 'assets/0_a.png' }] };
+  const project = { dir: h.dir, parentDir: h.dir, folderName: 'P', data: '{}', src: join(h.dir, 'a.png'), file: 'a.png', dataUrl: 'data:,' };
+  const options = { title: 'T', filters: [], multi: true };
+  /** Each member of `record` spoiled in turn with each hostile value, as `wrap` puts it into an argument list. */
+  const spoiled = (record: object, wrap: (value: object) => unknown[]): unknown[][] =>
+    Object.keys(record).flatMap((key) => hostile.map((value) => wrap({ ...record, [key]: value })));
+  const jobs = [
+    ...spoiled(job, (value) => [value]),
+    ...spoiled(job.files[0]!, (file) => [{ ...job, files: [file] }]),
+    ...spoiled(job.assets[0]!, (asset) => [{ ...job, assets: [asset] }]),
+  ];
+  const records: Record<string, unknown[][]> = {
+    'build.run': jobs,
+    'build.exportSource': jobs,
+    ...Object.fromEntries(Object.keys(BRIDGE_SHAPE.project).map((member) => [`project.${member}`, spoiled(project, (value) => [value])])),
+    ...Object.fromEntries(['pickFiles', 'pickFile'].map((member) => [`dialog.${member}`, spoiled(options, (value) => [value])])),
+  };
+  const plain: unknown[][] = hostile.flatMap((value) => [[value], [h.dir, value]]);
+  const channels = Object.entries(BRIDGE_SHAPE).flatMap(([namespace, members]) =>
+    Object.entries(members).filter(([, kind]) => kind === 'op').map(([member]) => `${namespace}.${member}`),
+  );
+  // Without toolchains a job that passes its checks is written but not built.
+  setEnv(t, { PATH: PLAIN_PATH });
+  for (const channel of channels.filter((c) => c !== 'win.close')) {
+    for (const args of [...plain, ...(records[channel] ?? [])]) {
+      const before = h.events.length;
+      const reply = await dispatchCall(h.handlers, channel, JSON.stringify(args));
+      const said = JSON.stringify([reply, h.events.slice(before)]);
+      assert.doesNotMatch(said, engineMessage, `${channel} ${JSON.stringify(args)}`);
+    }
+  }
 });

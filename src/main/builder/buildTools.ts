@@ -9,6 +9,8 @@ export interface BuildTool {
   label: string;
   /** Folders below the build folder that hold `<exe>.exe`. */
   output: readonly string[];
+  /** Folders below the build folder that the tool writes into. */
+  writes: readonly string[];
   /** Arguments of the tool's run (the C++ build runs its script through the command interpreter). */
   args: readonly string[];
   missing: string;
@@ -18,6 +20,7 @@ export const BUILD_TOOLS: Readonly<Record<'cpp' | 'csharp' | 'rust', BuildTool>>
   cpp: {
     label: 'MSVC',
     output: [],
+    writes: ['obj'],
     args: ['/d', '/s', '/c'],
     missing:
       'MSVC was not found. Install Visual Studio or the Build Tools for Visual Studio with the "Desktop development with C++" workload, or set the path of vcvars64.bat in Settings > Build.',
@@ -25,12 +28,14 @@ export const BUILD_TOOLS: Readonly<Record<'cpp' | 'csharp' | 'rust', BuildTool>>
   csharp: {
     label: '.NET SDK',
     output: ['out'],
+    writes: ['obj', 'bin', 'out'],
     args: ['publish', '-c', 'Release', '-o', 'out', '--nologo', '-v', 'minimal'],
     missing: 'The .NET SDK was not found. Install the .NET 8 SDK, or set the path of the dotnet program in Settings > Build.',
   },
   rust: {
     label: 'Cargo',
     output: ['target', 'release'],
+    writes: ['target'],
     args: ['build', '--release', '--color', 'never'],
     missing: 'Cargo was not found. Install Rust (rustup), or set the path of the Cargo program in Settings > Build.',
   },

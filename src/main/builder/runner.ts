@@ -4,11 +4,13 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { stat } from 'node:fs/promises';
 import { basename, dirname, isAbsolute, join, resolve } from 'node:path';
+import { BRIDGE_ERRORS } from '../../shared/bridge';
 import type { BuildJob, BuildLog, BuildResult, Toolchains } from '../../shared/buildTypes';
+import { describeValue } from '../outsideValue';
 import { BUILD_FOLDER, BUILD_TOOLS } from './buildTools';
 import { BuilderError } from './errors';
 import { createLineStream } from './lineStream';
-import { resolveInside } from './paths';
+import { assertRealFolders, resolveInside } from './paths';
 import { commandInterpreter, killTree, TREE_SPAWN } from './platform';
 import { detect } from './toolchains';
 import { writeProject } from './writer';
@@ -177,17 +179,20 @@ export function createBuilder(options: BuilderOptions = {}) {
   async function build(job: BuildJob, log: BuildLog = noLog): Promise<BuildResult> {
     const toolchains = await detect(job.settings ?? {});
     if (typeof job.projectDir !== 'string' || !isAbsolute(job.projectDir)) {
-      throw new BuilderError('path_outside', `The project folder "${String(job.projectDir)}" is not an absolute path.`);
+      throw new BuilderError(BRIDGE_ERRORS.pathOutside, `The project folder ${describeValue(job.projectDir)} is not an absolute path.`);
     }
-    const buildRoot = join(resolve(job.projectDir), BUILD_FOLDER);
-    const language = String(job.language);
+    const projectDir = resolve(job.projectDir);
+    const buildRoot = join(projectDir, BUILD_FOLDER);
+    const language = job.language;
     const outDir = resolveInside(buildRoot, language, 'Language');
-    if (dirname(outDir) !== buildRoot) throw new BuilderError('path_outside', `"${language}" is not a language key.`);
+    if (dirname(outDir) !== buildRoot) throw new BuilderError(BRIDGE_ERRORS.pathOutside, `"${language}" is not a language key.`);
     const tool = Object.hasOwn(BUILD_TOOLS, language) ? BUILD_TOOLS[language as keyof typeof BUILD_TOOLS] : null;
     const exePath = tool ? resolveInside(outDir, join(...tool.output, `${job.exe}.exe`), 'Program name') : null;
     const start = Date.now();
     log(`Building the ${language} project in ${outDir}`, 'info');
-    await writeProject(job, outDir, { log, vendorDir: options.vendorDir });
+    // The tool's own output folders too: a link there would take the build's files out of the project.
+    await assertRealFolders(projectDir, (tool?.writes ?? []).map((folder) => join(outDir, folder)));
+    await writeProject(job, outDir, { log, vendorDir: options.vendorDir, within: projectDir, owned: true });
 
     const failed: BuildResult = { ok: false, exe: null, outDir };
     let status = 1;

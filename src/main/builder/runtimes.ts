@@ -2,10 +2,12 @@
 // records of a build or export job.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { BRIDGE_ERRORS } from '../../shared/bridge';
 import type { BuildJob } from '../../shared/buildTypes';
 import { fillVars, toCrlf } from '../../shared/codegen/cppHost';
 import { RUNTIME_FILES } from '../../shared/codegen/runtimeFiles';
 import type { RuntimeFiles } from '../../shared/codegen/types';
+import { describeValue } from '../outsideValue';
 import { BuilderError } from './errors';
 
 export interface RuntimesOptions {
@@ -26,7 +28,7 @@ export function createRuntimes(options: RuntimesOptions): Runtimes {
   /** Every file directly in the language's folder, read afresh, by name. */
   async function get(language: string): Promise<RuntimeFiles> {
     if (typeof language !== 'string' || !Object.hasOwn(RUNTIME_FILES, language)) {
-      throw new BuilderError('runtime_language_missing', `There are no runtime files for the language "${String(language)}".`);
+      throw new BuilderError(BRIDGE_ERRORS.runtimeLanguageMissing, `There are no runtime files for the language ${describeValue(language)}.`);
     }
     const dir = join(folder, language);
     const files: Record<string, string> = {};
@@ -44,7 +46,7 @@ export function createRuntimes(options: RuntimesOptions): Runtimes {
     for (const file of empty) {
       const name = file.runtime!;
       if (!Object.hasOwn(runtime, name)) {
-        throw new BuilderError('runtime_file_missing', `The ${job.language} runtime has no file "${name}" (needed for ${file.path}).`);
+        throw new BuilderError(BRIDGE_ERRORS.runtimeFileMissing, `The ${job.language} runtime has no file "${name}" (needed for ${file.path}).`);
       }
       const text = fillVars(runtime[name]!, file.vars ?? {});
       file.content = file.crlf ? toCrlf(text) : text;

@@ -1,9 +1,11 @@
 // The library folder (vendor/, assembled by scripts/vendor.sh) and its copies into generated projects.
 import { randomBytes } from 'node:crypto';
 import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+import { BRIDGE_ERRORS } from '../../shared/bridge';
 import { ROOT } from '../environment';
 import { BuilderError } from './errors';
+import { assertRealFolders, removeLinkAt } from './paths';
 import { exists } from './probe';
 import { DEFAULT_BACKEND, VENDOR_ALWAYS, VENDOR_NEEDS } from './vendorNeeds';
 
@@ -18,14 +20,31 @@ const VENDOR_STAMP = '.stamp';
 /** Names of the temporary copies, left behind only when a write was interrupted. */
 const TEMPORARY_COPY = /^\.[^.]+\.[0-9a-f]{12}\.tmp$/;
 
-/** Copies a folder tree; files that exist at the target are overwritten. */
+export interface VendorCopyOptions {
+  /** The library folder to copy from (tests). */
+  vendorDir?: string;
+  /**
+   * The copies lie in a folder that Zumel owns (a build folder): a stale copy is replaced whole and
+   * interrupted copies are cleared. Otherwise (an export) files are copied over the copy in place and
+   * nothing is removed.
+   */
+  owned?: boolean;
+  /** The folder that the copies must really lie in (no link on the way); default: the parent of `thirdPartyDir`. */
+  within?: string;
+}
+
+/** Copies a folder tree; files that exist at the target are overwritten, a link there is replaced. */
 export async function copyDir(from: string, to: string): Promise<void> {
   await mkdir(to, { recursive: true });
   for (const entry of await readdir(from, { withFileTypes: true })) {
     const source = join(from, entry.name);
     const target = join(to, entry.name);
-    if (entry.isDirectory()) await copyDir(source, target);
-    else await copyFile(source, target);
+    if (entry.isDirectory()) {
+      await copyDir(source, target);
+    } else {
+      await removeLinkAt(target);
+      await copyFile(source, target);
+    }
   }
 }
 
@@ -34,7 +53,7 @@ export async function vendorPath(vendorDir: string, ...parts: string[]): Promise
   const path = join(vendorDir, ...parts);
   if (!(await exists(path))) {
     throw new BuilderError(
-      'vendor_missing',
+      BRIDGE_ERRORS.vendorMissing,
       `The library folder lacks ${join(...parts)} (looked in ${vendorDir}). Run "bash scripts/vendor.sh" in the Zumel folder to assemble it.`,
     );
   }
@@ -49,22 +68,54 @@ async function readText(path: string): Promise<string | null> {
   }
 }
 
+const librariesOf = (backend: string): readonly string[] => [
+  ...VENDOR_NEEDS[Object.hasOwn(VENDOR_NEEDS, backend) ? backend : DEFAULT_BACKEND]!,
+  VENDOR_ALWAYS,
+];
+
+/**
+ * The folders that `copyVendor` writes into or clears: `thirdPartyDir` and each library's copy, and for a
+ * copy in place every folder of the library as well.
+ */
+export async function vendorFolders(thirdPartyDir: string, backend: string, options: VendorCopyOptions = {}): Promise<string[]> {
+  const vendorDir = options.vendorDir ?? VENDOR;
+  const folders = [thirdPartyDir];
+  for (const library of librariesOf(backend)) {
+    const source = await vendorPath(vendorDir, library);
+    folders.push(join(thirdPartyDir, library));
+    if (options.owned) continue;
+    for (const entry of await readdir(source, { recursive: true, withFileTypes: true })) {
+      if (entry.isDirectory()) folders.push(join(thirdPartyDir, library, relative(source, join(entry.parentPath, entry.name))));
+    }
+  }
+  return folders;
+}
+
 /**
  * Copies the libraries that the back end needs into `thirdPartyDir`, each only when the project lacks a
- * copy of this vendor version. A copy goes to a temporary sibling first and is renamed into place after its
- * marker, so an interrupted copy is never taken for a whole one.
+ * copy of this vendor version. In an owned folder a copy goes to a temporary sibling first and is renamed
+ * into place after its marker, so an interrupted copy is never taken for a whole one.
  */
-export async function copyVendor(thirdPartyDir: string, backend: string, vendorDir: string = VENDOR): Promise<void> {
-  const needs = VENDOR_NEEDS[Object.hasOwn(VENDOR_NEEDS, backend) ? backend : DEFAULT_BACKEND]!;
+export async function copyVendor(thirdPartyDir: string, backend: string, options: VendorCopyOptions = {}): Promise<void> {
+  const vendorDir = options.vendorDir ?? VENDOR;
+  await assertRealFolders(options.within ?? dirname(thirdPartyDir), await vendorFolders(thirdPartyDir, backend, options));
   const stamp = (await readText(join(vendorDir, VENDOR_STAMP))) ?? 'unversioned\n';
   await mkdir(thirdPartyDir, { recursive: true });
-  for (const name of await readdir(thirdPartyDir)) {
-    if (TEMPORARY_COPY.test(name)) await rm(join(thirdPartyDir, name), { recursive: true, force: true });
+  if (options.owned) {
+    for (const name of await readdir(thirdPartyDir)) {
+      if (TEMPORARY_COPY.test(name)) await rm(join(thirdPartyDir, name), { recursive: true, force: true });
+    }
   }
-  for (const library of [...needs, VENDOR_ALWAYS]) {
+  for (const library of librariesOf(backend)) {
     const target = join(thirdPartyDir, library);
     if ((await readText(join(target, VENDOR_MARKER))) === stamp) continue;
     const source = await vendorPath(vendorDir, library);
+    if (!options.owned) {
+      await copyDir(source, target);
+      await removeLinkAt(join(target, VENDOR_MARKER));
+      await writeFile(join(target, VENDOR_MARKER), stamp);
+      continue;
+    }
     const temporary = join(thirdPartyDir, `.${library}.${randomBytes(6).toString('hex')}.tmp`);
     try {
       await copyDir(source, temporary);

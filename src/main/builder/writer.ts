@@ -1,13 +1,15 @@
 // Writes a build or export job as a folder: the full project, or the UI-only C++ file set.
-import { lstat, mkdir, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
+import { BRIDGE_ERRORS } from '../../shared/bridge';
 import type { BuildJob, BuildLog } from '../../shared/buildTypes';
 import { toCrlf } from '../../shared/codegen/cppHost';
 import type { GeneratedFile } from '../../shared/codegen/types';
+import { isInside } from '../pathRelations';
 import { assetsHeader, readAssets } from './assets';
 import { BuilderError } from './errors';
-import { assertRealInside, resolveInside } from './paths';
-import { copyVendor, vendorPath, VENDOR } from './vendor';
+import { assertRealFolders, removeLinkAt, resolveInside } from './paths';
+import { copyVendor, vendorFolders, vendorPath, VENDOR, type VendorCopyOptions } from './vendor';
 
 /** The one compiled unit of the UI-only export that holds the runtime's implementation. */
 export const IMPL_CPP = [
@@ -17,19 +19,38 @@ export const IMPL_CPP = [
   '',
 ].join('\n');
 
+/** The C++ build script keeps its object files here. */
+const OBJECT_FOLDER = 'obj';
+
 export interface WriteOptions {
   /** Receives a line for each asset that was skipped because it lies outside the project folder. */
   log?: BuildLog;
   /** The library folder to copy from (tests). */
   vendorDir?: string;
+  /**
+   * The folder that `dir` and everything written below it must really lie in, with no link on the way
+   * (the project folder of a build, the chosen folder of an export); default: the parent of `dir`.
+   */
+  within?: string;
+  /**
+   * `dir` is Zumel's own build folder: files that the job no longer writes (a renamed C# project file, a
+   * stale library copy) are cleared. Otherwise (an export) nothing is removed.
+   */
+  owned?: boolean;
 }
 
-/** Writes `data` to `target` below `dir`, replacing a file or link that stands there. */
-async function writeInside(dir: string, target: string, data: string | Uint8Array): Promise<void> {
-  await assertRealInside(dir, target);
+/** The folder `dir` resolved, inside the folder it must really lie in. */
+function targetFolder(dir: string, options: WriteOptions): { root: string; within: string } {
+  const root = resolve(dir);
+  const within = resolve(options.within ?? dirname(root));
+  if (!isInside(within, root)) throw new BuilderError(BRIDGE_ERRORS.pathOutside, `${root} lies outside ${within}; nothing was written.`);
+  return { root, within };
+}
+
+/** Writes `data` to `target`, replacing a file or link that stands there (its folders are checked). */
+async function replaceFile(target: string, data: string | Uint8Array): Promise<void> {
   await mkdir(dirname(target), { recursive: true });
-  const existing = await lstat(target).catch(() => null);
-  if (existing?.isSymbolicLink()) await unlink(target);
+  await removeLinkAt(target);
   await writeFile(target, data);
 }
 
@@ -47,35 +68,42 @@ async function removeOtherCsproj(dir: string, keep: ReadonlySet<string>): Promis
   }
 }
 
-/** Writes the full project into `dir`; every path of the job must stay inside it. Resolves with `dir`. */
+/**
+ * Writes the full project into `dir`; every path of the job must stay inside it. Every folder written into
+ * or cleared is checked first, so a refusal writes and removes nothing. Resolves with `dir`.
+ */
 export async function writeProject(job: BuildJob, dir: string, options: WriteOptions = {}): Promise<string> {
-  const root = resolve(dir);
+  const { root, within } = targetFolder(dir, options);
   const cpp = job.language === 'cpp';
-  const files = (job.files ?? []).map((file) => ({ target: resolveInside(root, String(file.path), 'Generated file'), text: fileText(file) }));
+  const files = (job.files ?? []).map((file) => ({ target: resolveInside(root, file.path, 'Generated file'), text: fileText(file) }));
   const assets = await readAssets(job, options.log);
-  const assetFiles = cpp ? [] : assets.map((asset) => ({ target: resolveInside(root, String(asset.dest), 'Asset destination'), data: asset.data }));
+  const assetFiles = cpp ? [] : assets.map((asset) => ({ target: resolveInside(root, asset.dest, 'Asset destination'), data: asset.data }));
+  const thirdParty = join(root, 'third_party');
+  const vendor: VendorCopyOptions = { vendorDir: options.vendorDir ?? VENDOR, owned: options.owned === true, within };
+  const folders = [root, ...files.map((file) => dirname(file.target)), ...assetFiles.map((asset) => dirname(asset.target))];
+  if (cpp) folders.push(join(root, OBJECT_FOLDER), ...(await vendorFolders(thirdParty, job.backend, vendor)));
+  await assertRealFolders(within, folders);
 
   // Before writing, so that a project file whose name differs only in case is replaced, not removed.
-  if (job.language === 'csharp') await removeOtherCsproj(root, new Set(files.map((file) => file.target)));
+  if (options.owned && job.language === 'csharp') await removeOtherCsproj(root, new Set(files.map((file) => file.target)));
   await mkdir(root, { recursive: true });
-  for (const file of files) await writeInside(root, file.target, file.text);
-  for (const asset of assetFiles) await writeInside(root, asset.target, asset.data);
+  for (const file of files) await replaceFile(file.target, file.text);
+  for (const asset of assetFiles) await replaceFile(asset.target, asset.data);
   if (cpp) {
-    await writeInside(root, join(root, 'zumel_assets.h'), assetsHeader(assets));
-    await copyVendor(join(root, 'third_party'), job.backend, options.vendorDir ?? VENDOR);
-    // The build script keeps its object files here.
-    await mkdir(join(root, 'obj'), { recursive: true });
+    await replaceFile(join(root, 'zumel_assets.h'), assetsHeader(assets));
+    await copyVendor(thirdParty, job.backend, vendor);
+    await mkdir(join(root, OBJECT_FOLDER), { recursive: true });
   }
   return root;
 }
 
-/** Writes the UI-only C++ export (seven files) into `dir`. Resolves with `dir`. */
+/** Writes the UI-only C++ export (seven files) into `dir`; nothing else there is touched. Resolves with `dir`. */
 export async function writeUiOnly(job: BuildJob, dir: string, options: WriteOptions = {}): Promise<string> {
-  const root = resolve(dir);
+  const { root, within } = targetFolder(dir, options);
   const byPath = new Map((job.files ?? []).map((file) => [file.path, file]));
   const fromJob = (name: string) => async (): Promise<string> => {
     const file = byPath.get(name);
-    if (!file) throw new BuilderError('file_missing', `The export lacks ${name}: generate the project again and retry.`);
+    if (!file) throw new BuilderError(BRIDGE_ERRORS.fileMissing, `The export lacks ${name}: generate the project again and retry.`);
     return fileText(file);
   };
   const assets = await readAssets(job, options.log);
@@ -89,7 +117,8 @@ export async function writeUiOnly(job: BuildJob, dir: string, options: WriteOpti
     ['stb_image.h', async () => readFile(await vendorPath(vendorDir, 'stb', 'stb_image.h'), 'utf8')],
     ['README.txt', async () => toCrlf(job.readme ?? '')],
   ];
+  await assertRealFolders(within, [root]);
   await mkdir(root, { recursive: true });
-  for (const [name, content] of parts) await writeInside(root, join(root, name), await content());
+  for (const [name, content] of parts) await replaceFile(join(root, name), await content());
   return root;
 }

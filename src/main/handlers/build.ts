@@ -1,14 +1,17 @@
 // `runtime` and `build`: runtime files for the code view, toolchain detection, builds with a streamed log,
 // the launched program and source exports, all through the host's one builder.
 import { join, resolve } from 'node:path';
-import type { BuildJob, BuildLog } from '../../shared/buildTypes';
+import { BRIDGE_ERRORS } from '../../shared/bridge';
+import type { BuildLog } from '../../shared/buildTypes';
 import { BuilderError, detect, writeProject, writeUiOnly, type Builder, type Runtimes } from '../builder';
 import type { Dialogs } from '../shell/dialogs';
 import type { Opener } from '../shell/opener';
 import type { EventSender, NamespaceHandlers } from '../shell/transport';
+import { describeValue } from '../outsideValue';
 import { InvalidNameError, plainSegment } from '../storage/segment';
-import { optionalRecord, text } from './args';
-import { DEFAULT_RUNTIME_ERROR, EXPORT_DIALOG_TITLES, EXPORT_FAILED, RUNTIME_ERRORS, UI_ONLY_FOLDER_SUFFIX } from './buildTexts';
+import { optionalRecord } from './args';
+import { buildJobOf } from './buildJob';
+import { EXPORT_DIALOG_TITLES, RUNTIME_ERRORS, UI_ONLY_FOLDER_SUFFIX } from './buildTexts';
 
 export interface BuildServices {
   builder: Builder;
@@ -32,19 +35,9 @@ interface RuntimeFailure {
 /** A failure of the runtime step: its code, and the message the table has for it. */
 function runtimeFailure(error: unknown): RuntimeFailure {
   const own = (error as { code?: unknown } | null)?.code;
-  const code = typeof own === 'string' && own !== '' ? own : DEFAULT_RUNTIME_ERROR;
+  const code = typeof own === 'string' && own !== '' ? own : BRIDGE_ERRORS.runtimeUnavailable;
   const known = Object.hasOwn(RUNTIME_ERRORS, code) ? RUNTIME_ERRORS[code as keyof typeof RUNTIME_ERRORS] : undefined;
   return { code, known, text: known ?? messageOf(error) };
-}
-
-/** The job as the page sent it, with the members every build and export needs. */
-function jobOf(value: unknown): BuildJob {
-  const job = optionalRecord(value, 'The build job');
-  text(job.projectDir, 'projectDir');
-  text(job.language, 'language');
-  text(job.exe, 'exe');
-  if (!Array.isArray(job.files)) throw new TypeError('The build job needs its list of files.');
-  return job as unknown as BuildJob;
 }
 
 export function runtimeHandlers(runtimes: Runtimes): NamespaceHandlers<'runtime'> {
@@ -72,7 +65,7 @@ export function buildHandlers({ builder, runtimes, dialogs, opener, send }: Buil
     detect: (settings) => detect(optionalRecord(settings, 'settings')),
 
     run: async (payload) => {
-      const job = jobOf(payload);
+      const job = buildJobOf(payload);
       try {
         await runtimes.fill(job);
       } catch (error) {
@@ -99,7 +92,7 @@ export function buildHandlers({ builder, runtimes, dialogs, opener, send }: Buil
     launch: async (exe) => {
       const path = typeof exe === 'string' && exe !== '' ? resolve(exe) : '';
       if (!path || ![...builtPrograms.values()].includes(path)) {
-        log(`Zumel starts only the program of the project's last successful build; build it first (${String(exe)} was not started).`, 'error');
+        log(`Zumel starts only the program of the project's last successful build; build it first (${describeValue(exe)} was not started).`, 'error');
         return false;
       }
       const started = await start(path);
@@ -114,7 +107,7 @@ export function buildHandlers({ builder, runtimes, dialogs, opener, send }: Buil
     },
 
     exportSource: async (payload) => {
-      const job = jobOf(payload);
+      const job = buildJobOf(payload);
       const uiOnly = job.uiOnly === true && job.language === 'cpp';
       let folderName: string;
       try {
@@ -134,9 +127,9 @@ export function buildHandlers({ builder, runtimes, dialogs, opener, send }: Buil
       if (!chosen) return { ok: false, canceled: true };
       const outDir = join(chosen, folderName);
       try {
-        await (uiOnly ? writeUiOnly(job, outDir, { log }) : writeProject(job, outDir, { log }));
+        await (uiOnly ? writeUiOnly : writeProject)(job, outDir, { log, within: chosen });
       } catch (error) {
-        return { ok: false, error: error instanceof BuilderError ? error.code : EXPORT_FAILED, message: messageOf(error) };
+        return { ok: false, error: error instanceof BuilderError ? error.code : BRIDGE_ERRORS.exportFailed, message: messageOf(error) };
       }
       await opener.openPath(outDir);
       return { ok: true, outDir };

@@ -10,12 +10,6 @@ export const RUNTIME_ERRORS: Readonly<Record<RuntimeErrorCode, string>> = {
     'A runtime file that this project needs is missing from the Zumel installation. Reinstall Zumel (or restore its runtimes folder) and try again.',
 };
 
-/** The code of a runtime failure that carries none of its own. */
-export const DEFAULT_RUNTIME_ERROR = 'runtime_unavailable';
-
-/** The code of an export whose files could not be written. */
-export const EXPORT_FAILED = 'export_failed';
-
 export const EXPORT_DIALOG_TITLES = {
   full: 'Choose the folder to export the source project into',
   uiOnly: 'Choose the folder to export the interface files into',

@@ -7,6 +7,6 @@ export function shellHandlers(opener: Opener): NamespaceHandlers<'shell'> {
   return {
     openPath: (path) => opener.openPath(text(path, 'path')),
     showItem: (path) => opener.showItem(text(path, 'path')),
-    openExternal: async (url) => ((await opener.openExternal(String(url))) ? undefined : false),
+    openExternal: async (url) => (typeof url === 'string' && (await opener.openExternal(url)) ? undefined : false),
   };
 }

@@ -1,6 +1,6 @@
 // The main window: the browser's one app window on the entry document, its close negotiation with the page
 // and its refusal of popups (web addresses go to the system's browser instead).
-import type { BrowserContext, Dialog, Page, Request } from 'playwright-core';
+import type { Dialog, Page, Request } from 'playwright-core';
 import { isWebAddress } from './opener';
 import { createWindowControl, type WindowControl } from './windowControl';
 import type { WindowState } from '../../shared/bridge';
@@ -24,8 +24,9 @@ export interface MainWindow {
   foreignRequest(request: Request): void;
 }
 
-export async function openMainWindow(context: BrowserContext, options: MainWindowOptions): Promise<MainWindow> {
-  const page = context.pages()[0] ?? (await context.newPage());
+/** The browser's app window: `page`, with the scheme and the bridge installed, opened on the entry document. */
+export async function openMainWindow(page: Page, options: MainWindowOptions): Promise<MainWindow> {
+  const context = page.context();
   let closeAllowed = false;
 
   // The bridge script holds `beforeunload`; the browser's leave-page prompt is the close attempt. The page

@@ -11,6 +11,13 @@ import { resolveAppPath, resolveFilePath, type Resolved } from './schemePaths';
 export const CACHE_CONTROL = 'no-cache';
 /** Served local files are inert: a served HTML or SVG document can never run script under the app origin. */
 export const FILE_HOST_CSP = "sandbox; default-src 'none'; img-src data:; style-src 'unsafe-inline'; font-src data:";
+/** Where the page's bundle lies on the application host: its scripts and workers. */
+export const BUNDLE_PATH = '/build/renderer/';
+/**
+ * Added to the page's own policy in the window: the file host shares the app's origin, so `'self'` would
+ * let a script element run any local file with the bridge. Scripts and workers come from the bundle only.
+ */
+export const APP_HOST_CSP = `script-src ${APP_ORIGIN}${BUNDLE_PATH} 'unsafe-eval'; worker-src ${APP_ORIGIN}${BUNDLE_PATH} blob: data:`;
 
 const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found' };
 
@@ -20,6 +27,8 @@ export interface SchemeOptions {
   runtimeDir: string | null;
   /** Requests to other origins land here before they are aborted (popups and navigations away). */
   onForeignRequest?: (request: Request) => void;
+  /** A policy that every answer of the application host carries (the window's `APP_HOST_CSP`). */
+  appHostPolicy?: string;
   pathApi?: PathApi;
 }
 
@@ -68,6 +77,7 @@ export async function answerFor(url: URL, options: SchemeOptions): Promise<Schem
     ]);
     if (!isInside(root, real, api)) return refused({ ok: false, status: 403, reason: 'outside the application folder' });
     if (runtime !== null && isInside(runtime, real, api)) return refused({ ok: false, status: 404, reason: 'not served' });
+    if (options.appHostPolicy) headers['content-security-policy'] = options.appHostPolicy;
   }
   return { kind: 'file', path: real, headers };
 }

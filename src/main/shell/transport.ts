@@ -1,12 +1,15 @@
-// The bridge transport: one binding carries every call from the page (channel name and JSON arguments);
-// events go back in batches through the bridge script's dispatcher.
-import type { BrowserContext, Page } from 'playwright-core';
+// The bridge transport: one DevTools binding carries every call from the page (its number, channel name and
+// JSON arguments) and the host answers into the calling frame; events go back in batches through the bridge
+// script's dispatcher.
+import type { Page } from 'playwright-core';
 import {
   APP_ORIGIN,
   BRIDGE_BINDING,
   BRIDGE_DISPATCH,
+  BRIDGE_ERRORS,
+  BRIDGE_REPLY,
   channelOf,
-  NOT_AVAILABLE,
+  type BridgeCall,
   type BridgeReply,
   type EventBatch,
   type EventName,
@@ -35,7 +38,7 @@ export type HostHandlers = { [N in Namespace]: NamespaceHandlers<N> | PendingNam
 
 /** The failure a pending operation answers. */
 export function notAvailable(channel: string, feature: string): { ok: false; error: string; message: string } {
-  return { ok: false, error: NOT_AVAILABLE, message: `${channel} is not available yet: ${feature} is not part of this version of Zumel.` };
+  return { ok: false, error: BRIDGE_ERRORS.notAvailable, message: `${channel} is not available yet: ${feature} is not part of this version of Zumel.` };
 }
 
 /** A pending operation's answer in the failure form its callers handle; the call fails where it has none. */
@@ -129,20 +132,62 @@ export function createEventSender(): EventSender {
   };
 }
 
-/** Calls from a frame that is not on the app origin are refused. */
-export function isAppFrame(frameUrl: string): boolean {
-  try {
-    return new URL(frameUrl).origin === APP_ORIGIN;
-  } catch {
-    return false;
-  }
+/** What the DevTools protocol says of a script context: the origin of its frame's document and its world. */
+export interface ScriptContext {
+  origin: string;
+  auxData?: Record<string, unknown>;
 }
 
-/** Exposes the binding and installs the bridge script, before the first navigation. */
-export async function installBridge(context: BrowserContext, handlers: HostHandlers, bridgeScript: string): Promise<void> {
-  await context.exposeBinding(BRIDGE_BINDING, async (source, channel: unknown, argsJson: unknown): Promise<BridgeReply> => {
-    if (!isAppFrame(source.frame.url())) return { ok: false, error: 'Bridge calls are accepted only from the application.' };
-    return dispatchCall(handlers, channel, argsJson);
+/**
+ * Calls are answered only from the page's own world in a frame whose origin is the app's. The origin is the
+ * document's real one: a sandboxed frame on an app address has an opaque origin, whatever its address says.
+ */
+export function isAppContext(context: ScriptContext | undefined): boolean {
+  return context?.origin === APP_ORIGIN && context.auxData?.isDefault === true;
+}
+
+/** The call that a binding payload carries, or null when it is not one. */
+export function parseCall(payload: string): BridgeCall | null {
+  let call: unknown;
+  try {
+    call = JSON.parse(payload);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(call) || call.length !== 3 || !Number.isSafeInteger(call[0])) return null;
+  return call as BridgeCall;
+}
+
+const REPLY_FUNCTION = `function (id, reply) { window[${JSON.stringify(BRIDGE_REPLY)}](id, reply); }`;
+
+/**
+ * Adds the binding to the window's page and installs the bridge script, before the first navigation. The
+ * binding lives in the page's own processes only: frames that the browser puts in processes of their own
+ * (sandboxed ones among them) never see it.
+ */
+export async function installBridge(page: Page, handlers: HostHandlers, bridgeScript: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const contexts = new Map<number, ScriptContext>();
+  session.on('Runtime.executionContextCreated', ({ context }) => {
+    contexts.set(context.id, context);
   });
-  await context.addInitScript({ content: bridgeScript });
+  session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+    contexts.delete(executionContextId);
+  });
+  session.on('Runtime.executionContextsCleared', () => contexts.clear());
+  session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+    if (name !== BRIDGE_BINDING || !isAppContext(contexts.get(executionContextId))) return;
+    const call = parseCall(payload);
+    if (!call) return;
+    const [id, channel, argsJson] = call;
+    void dispatchCall(handlers, channel, argsJson).then((reply) =>
+      session
+        .send('Runtime.callFunctionOn', { executionContextId, functionDeclaration: REPLY_FUNCTION, arguments: [{ value: id }, { value: reply }] })
+        // The frame went away meanwhile: nobody waits for the answer.
+        .catch(() => undefined),
+    );
+  });
+  await session.send('Runtime.enable');
+  await session.send('Runtime.addBinding', { name: BRIDGE_BINDING });
+  await page.context().addInitScript({ content: bridgeScript });
 }

@@ -1,12 +1,9 @@
 // Names inside a project folder.
 import { join } from 'node:path';
+import { PROJECT_FILE_NAME } from '../../shared/bridge';
 
-export const PROJECT_FILE_NAME = 'project.zumel';
 export const ASSETS_FOLDER = 'assets';
 export const THUMBNAIL_FILE_NAME = 'thumbnail.png';
-
-/** The code `project.create` and `project.duplicate` answer when the target folder is taken. */
-export const FOLDER_EXISTS = 'folder_exists';
 
 /** The project file inside a project folder. */
 export function projectFile(dir: string): string {

@@ -2,10 +2,10 @@
 // to the host when writing and JSON when reading.
 import { cp, lstat, mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import type { Failure, ProjectPlace, ProjectRead } from '../../shared/bridge';
+import { BRIDGE_ERRORS, type Failure, type ProjectPlace, type ProjectRead } from '../../shared/bridge';
 import { BUILD_FOLDER } from '../builder/buildTools';
 import { writeJsonAtomic } from '../jsonFiles';
-import { ASSETS_FOLDER, FOLDER_EXISTS, projectFile } from './layout';
+import { ASSETS_FOLDER, projectFile } from './layout';
 import { plainSegment } from './segment';
 
 /** The document as the page sends it: JSON text, or a record that is written with two-space indentation. */
@@ -45,7 +45,7 @@ async function entryCount(path: string): Promise<number> {
 export async function createProject(parentDir: string, folderName: unknown, data: unknown): Promise<ProjectPlace | (Failure & { dir: string })> {
   const dir = join(resolve(parentDir), plainSegment(folderName, 'The project folder name'));
   const document = documentData(data);
-  if ((await taken(dir)) && (await entryCount(dir)) > 0) return { ok: false, error: FOLDER_EXISTS, dir };
+  if ((await taken(dir)) && (await entryCount(dir)) > 0) return { ok: false, error: BRIDGE_ERRORS.folderExists, dir };
   await mkdir(join(dir, ASSETS_FOLDER), { recursive: true });
   await writeJsonAtomic(projectFile(dir), document);
   return place(dir);
@@ -102,7 +102,7 @@ export async function duplicateProject(dir: string, folderName: unknown): Promis
   try {
     await mkdir(target);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return { ok: false, error: FOLDER_EXISTS };
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return { ok: false, error: BRIDGE_ERRORS.folderExists };
     throw error;
   }
   const buildFolder = join(source, BUILD_FOLDER);

@@ -1,4 +1,6 @@
 // Names that the page sends for a single file or folder: exactly one plain path segment on every platform.
+import { BRIDGE_ERRORS } from '../../shared/bridge';
+import { describeValue } from '../outsideValue';
 
 /** Names Windows reserves for devices, with or without an extension. */
 const DEVICE_NAME = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])\s*(\..*)?$/i;
@@ -7,7 +9,7 @@ const FORBIDDEN = /[<>:"/\\|?*\u0000-\u001f\u007f]/;
 const MAX_LENGTH = 255;
 
 export class InvalidNameError extends Error {
-  readonly code = 'invalid_name';
+  readonly code = BRIDGE_ERRORS.invalidName;
   constructor(message: string) {
     super(message);
     this.name = 'InvalidNameError';
@@ -31,7 +33,7 @@ export function plainSegment(name: unknown, what: string): string {
   const problem = segmentProblem(name);
   if (problem) {
     throw new InvalidNameError(
-      `${what} "${String(name)}" cannot be used because ${problem}. Use a single name without / \\ : * ? " < > |, ` +
+      `${what} ${describeValue(name)} cannot be used because ${problem}. Use a single name without / \\ : * ? " < > |, ` +
         'not "." or "..", not a device name such as CON or NUL, and not ending in a dot or a space. Nothing was written.',
     );
   }

@@ -37,20 +37,10 @@ export const SUBSTITUTE_AI_CONFIG: Readonly<AiConfig> = {
 export const SUBSTITUTE_USAGE_MINUTES: readonly number[] = [38, 0, 64, 51, 72, 40, 47];
 export const SUBSTITUTE_USAGE_TOTALS = { month: 1094, total: 2210 } as const;
 
-export const SUBSTITUTE_ERRORS = {
-  desktopOnly: 'desktop_only',
-  folderExists: 'folder_exists',
-  notFound: 'not found',
-  installUnavailable: 'install_unavailable',
-  runtimeUnavailable: 'runtime_unavailable',
-} as const;
-
 export const SUBSTITUTE_BUILD_LINE = 'Building requires the Zumel desktop app.';
 
 /** Where the runtime sources are served beside the page: folder, language, slash, file name. */
 export const RUNTIME_SOURCE_BASE = '/runtimes/';
-
-export const PROJECT_FILE_NAME = 'project.zumel';
 
 export const STORAGE_KEYS = {
   projectPrefix: 'zumel.project:',

@@ -1,22 +1,22 @@
 // The browser substitute for the bridge: the same namespaces and operations, with projects and settings in
 // the page's local storage and fixed refusals for what only the desktop application can do.
-import type {
-  AiConfig,
-  BridgeNamespaces,
-  BuildLogLine,
-  DialogApi,
-  Failure,
-  ProjectApi,
-  Unsubscribe,
-  UpdaterState,
-  UpdateStatus,
+import {
+  BRIDGE_ERRORS,
+  type AiConfig,
+  type BridgeNamespaces,
+  type BuildLogLine,
+  type DialogApi,
+  type Failure,
+  type ProjectApi,
+  type Unsubscribe,
+  type UpdaterState,
+  type UpdateStatus,
 } from '../../shared/bridge';
 import { t } from '../lang';
 import {
   DEFAULT_ACCEPT,
   SUBSTITUTE_AI_CONFIG,
   SUBSTITUTE_BUILD_LINE,
-  SUBSTITUTE_ERRORS,
   SUBSTITUTE_INFO,
   SUBSTITUTE_VERSION,
 } from './fixed';
@@ -46,7 +46,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
 const noSubscription = (): Unsubscribe => () => {};
 const desktopOnly = async (): Promise<Failure & { message: string }> => ({
   ok: false,
-  error: SUBSTITUTE_ERRORS.desktopOnly,
+  error: BRIDGE_ERRORS.desktopOnly,
   message: t('ai.eDesktopOnly', 'This needs the Zumel desktop app.'),
 });
 const aiConfig = (): AiConfig => structuredClone(SUBSTITUTE_AI_CONFIG);
@@ -123,7 +123,7 @@ export function mock(): Substitute {
       state: async () => updaterState('idle'),
       check: async () => updaterState('latest', new Date().toISOString()),
       download: async () => updaterState('latest'),
-      install: async () => ({ ok: false, error: SUBSTITUTE_ERRORS.installUnavailable }),
+      install: async () => ({ ok: false, error: BRIDGE_ERRORS.installUnavailable }),
       onChange: noSubscription,
     },
     usage: {
@@ -161,14 +161,14 @@ export function mock(): Substitute {
     project: {
       create: async ({ parentDir, folderName, data }) => {
         const dir = `${parentDir}/${folderName}`;
-        if (readProject(dir) !== null) return { ok: false, error: SUBSTITUTE_ERRORS.folderExists, dir };
+        if (readProject(dir) !== null) return { ok: false, error: BRIDGE_ERRORS.folderExists, dir };
         writeProject(dir, data);
         return { ok: true, dir, file: projectFileOf(dir) };
       },
       read: async (file) => {
         const dir = projectDirOf(file);
         const text = readProject(dir);
-        if (text === null) return { ok: false, error: SUBSTITUTE_ERRORS.notFound };
+        if (text === null) return { ok: false, error: BRIDGE_ERRORS.notFound };
         return { ok: true, data: JSON.parse(text) as unknown, dir };
       },
       write: async ({ dir, data }) => {
@@ -186,9 +186,9 @@ export function mock(): Substitute {
       },
       duplicate: async ({ dir, folderName }) => {
         const target = siblingDir(dir, folderName);
-        if (readProject(target) !== null) return { ok: false, error: SUBSTITUTE_ERRORS.folderExists };
+        if (readProject(target) !== null) return { ok: false, error: BRIDGE_ERRORS.folderExists };
         const text = readProject(dir);
-        if (text === null) return { ok: false, error: SUBSTITUTE_ERRORS.notFound };
+        if (text === null) return { ok: false, error: BRIDGE_ERRORS.notFound };
         writeProject(target, text);
         return { ok: true, dir: target, file: projectFileOf(target) };
       },
@@ -206,7 +206,7 @@ export function mock(): Substitute {
       stop: async () => false,
       launch: async () => false,
       stopApp: async () => false,
-      exportSource: async () => ({ ok: false, error: SUBSTITUTE_ERRORS.desktopOnly }),
+      exportSource: async () => ({ ok: false, error: BRIDGE_ERRORS.desktopOnly }),
       onLog: (listener) => {
         buildLogListeners.add(listener);
         return () => {

@@ -1,6 +1,6 @@
 // The substitute's projects and settings record in the page's local storage.
-import type { SettingsFile } from '../../shared/bridge';
-import { PROJECT_FILE_NAME, STORAGE_KEYS } from './fixed';
+import { PROJECT_FILE_NAME, type SettingsFile } from '../../shared/bridge';
+import { STORAGE_KEYS } from './fixed';
 
 const PROJECT_FILE_SUFFIX = `/${PROJECT_FILE_NAME}`;
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdir, readdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { lstat, mkdir, readdir, readFile, readlink, stat, symlink, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { assetsHeader, createRuntimes, VENDOR, writeProject, writeUiOnly } from '../../../src/main/builder';
-import type { BuildLogKind } from '../../../src/shared/buildTypes';
+import type { BuildJob, BuildLogKind } from '../../../src/shared/buildTypes';
 import { cppJob, listFiles, RUNTIME_ROOT, tempDir, toolJob } from './helpers';
 
 const runtimes = createRuntimes({ root: RUNTIME_ROOT, packaged: false });
@@ -63,7 +63,7 @@ test('library copies are kept on a second write; a switched back end adds only w
   assert.deepEqual((await readdir(join(dir, 'third_party'))).sort(), ['glfw', 'imgui', 'stb'], 'no temporary copies are left');
 });
 
-test('a library copy without its marker (interrupted) or with an older stamp is copied again', async (t) => {
+test('in a build folder a library copy without its marker (interrupted) or with an older stamp is replaced whole', async (t) => {
   const dir = await tempDir(t);
   const imgui = join(dir, 'third_party', 'imgui');
   await mkdir(imgui, { recursive: true });
@@ -73,7 +73,7 @@ test('a library copy without its marker (interrupted) or with an older stamp is 
   await writeFile(join(stb, MARKER), 'zumel-vendor 0\n');
   const leftover = join(dir, 'third_party', '.imgui.0123456789ab.tmp');
   await mkdir(leftover);
-  await writeProject(await filledCppJob(dir, 'dx11'), dir);
+  await writeProject(await filledCppJob(dir, 'dx11'), dir, { owned: true });
   assert.deepEqual((await listFiles(imgui)).filter((p) => p !== MARKER), await listFiles(join(VENDOR, 'imgui')));
   assert.equal(await readFile(join(imgui, 'imgui.h'), 'utf8'), await readFile(join(VENDOR, 'imgui', 'imgui.h'), 'utf8'));
   assert.equal(await readFile(join(stb, MARKER), 'utf8'), await readFile(join(VENDOR, '.stamp'), 'utf8'));
@@ -96,7 +96,7 @@ test('crlf applies to every record that asks for it, user edits included', async
   assert.equal(await readFile(join(dir, 'out', 'build.bat'), 'utf8'), '@echo off\r\nrem mine\r\n');
 });
 
-test('C# assets land by index, one outside the project is skipped with a log line, a renamed project file goes', async (t) => {
+test('C# assets land by index, one outside the project is skipped with a log line; in a build folder a renamed project file goes', async (t) => {
   const projectDir = await tempDir(t);
   const outside = await tempDir(t);
   await mkdir(join(projectDir, 'assets'));
@@ -118,7 +118,7 @@ test('C# assets land by index, one outside the project is skipped with a log lin
     { index: 4, file: 'assets/gone.png', kind: 'image', dest: 'assets/4_gone.png' },
   ];
   const lines: Array<[string, BuildLogKind | undefined]> = [];
-  await writeProject(job, out, { log: (line, kind) => lines.push([line, kind]) });
+  await writeProject(job, out, { log: (line, kind) => lines.push([line, kind]), owned: true });
 
   assert.deepEqual(await listFiles(out), ['NewName.csproj', 'UI.cs', 'assets/0_logo.png', 'assets/1_font.ttf', 'notes.txt']);
   assert.equal(await readFile(join(out, 'assets', '1_font.ttf'), 'utf8'), 'TTF');
@@ -158,14 +158,103 @@ test('paths that leave the folder are refused before anything is written', async
   }
 });
 
-test('a link inside the folder does not lead writes out of it', async (t) => {
+/** Every file and link below `dir` with its content (a link as its target): what a write must leave alone. */
+async function snapshot(dir: string): Promise<Record<string, string>> {
+  const entries: Record<string, string> = {};
+  for (const path of await listFiles(dir)) {
+    const full = join(dir, path);
+    entries[path] = (await lstat(full)).isSymbolicLink() ? `-> ${await readlink(full)}` : await readFile(full, 'utf8');
+  }
+  return entries;
+}
+
+/** Another project's folder that a link in a received project leads to. */
+async function elsewhereFolder(base: string): Promise<string> {
+  const elsewhere = join(base, 'elsewhere');
+  for (const [path, text] of [
+    ['Other.csproj', '<Project />'],
+    ['csharp/Other.csproj', '<Project />'],
+    ['.imgui.0123456789ab.tmp/x', 'x'],
+    ['imgui/imgui.h', 'theirs'],
+    ['src/ui.rs', 'theirs'],
+  ]) {
+    await mkdir(dirname(join(elsewhere, path)), { recursive: true });
+    await writeFile(join(elsewhere, path), text);
+  }
+  return elsewhere;
+}
+
+test('a link on the way to any folder a build writes into or clears is refused: nothing is written or removed', async (t) => {
+  const csharp = (projectDir: string) => {
+    const job = toolJob(projectDir, 'csharp', 'Demo');
+    job.assets = [{ index: 0, file: 'logo.png', kind: 'image', dest: 'assets/0_logo.png' }];
+    return job;
+  };
+  const cases: Array<[string, string, (projectDir: string) => BuildJob | Promise<BuildJob>]> = [
+    ['the build folder', 'build', csharp],
+    ['the language folder', 'build/csharp', csharp],
+    ['an assets folder', 'build/csharp/assets', csharp],
+    ['a folder of generated files', 'build/rust/src', (projectDir) => toolJob(projectDir, 'rust', 'demo')],
+    ['third_party', 'build/cpp/third_party', (projectDir) => filledCppJob(projectDir, 'dx11')],
+    ['a library copy', 'build/cpp/third_party/imgui', (projectDir) => filledCppJob(projectDir, 'dx11')],
+    ['the object folder', 'build/cpp/obj', (projectDir) => filledCppJob(projectDir, 'dx11')],
+  ];
+  for (const [name, link, makeJob] of cases) {
+    const base = await tempDir(t);
+    const elsewhere = await elsewhereFolder(base);
+    const projectDir = join(base, 'Project');
+    await mkdir(dirname(join(projectDir, link)), { recursive: true });
+    await writeFile(join(projectDir, 'logo.png'), 'PNG');
+    await symlink(elsewhere, join(projectDir, link));
+    const job = await makeJob(projectDir);
+    const before = [await snapshot(elsewhere), await snapshot(projectDir)];
+    const outDir = join(projectDir, 'build', job.language);
+    await assert.rejects(writeProject(job, outDir, { within: projectDir, owned: true }), (error: Error & { code?: string }) => {
+      assert.equal(error.code, 'path_outside', name);
+      assert.ok(error.message.includes(`${join(projectDir, link)} is a link to ${elsewhere}`), `${name}: ${error.message}`);
+      return true;
+    });
+    assert.deepEqual([await snapshot(elsewhere), await snapshot(projectDir)], before, name);
+  }
+});
+
+test('an export writes only its own files and library files: the user\'s other files stay, links are replaced', async (t) => {
   const base = await tempDir(t);
-  const dir = join(base, 'out');
-  await mkdir(join(base, 'elsewhere'));
-  await mkdir(dir);
-  await symlink(join(base, 'elsewhere'), join(dir, 'src'));
-  await assert.rejects(writeProject(toolJob(base, 'rust', 'demo'), dir), { code: 'path_outside' });
-  assert.deepEqual(await readdir(join(base, 'elsewhere')), []);
+  const cppOut = join(base, 'Demo_cpp');
+  await mkdir(join(cppOut, 'third_party', 'imgui'), { recursive: true });
+  await writeFile(join(cppOut, 'third_party', 'imgui', 'my-change.cpp'), 'mine');
+  await writeFile(join(cppOut, 'third_party', 'imgui', 'imgui.h'), 'stale');
+  await mkdir(join(cppOut, 'third_party', '.imgui.0123456789ab.tmp'));
+  await writeFile(join(base, 'target.txt'), 'untouched');
+  await symlink(join(base, 'target.txt'), join(cppOut, 'ui.cpp'));
+  await writeProject(await filledCppJob(base, 'dx11'), cppOut, { within: base });
+  assert.equal(await readFile(join(cppOut, 'third_party', 'imgui', 'my-change.cpp'), 'utf8'), 'mine');
+  assert.equal(await readFile(join(cppOut, 'third_party', 'imgui', 'imgui.h'), 'utf8'), await readFile(join(VENDOR, 'imgui', 'imgui.h'), 'utf8'));
+  assert.ok((await stat(join(cppOut, 'third_party', '.imgui.0123456789ab.tmp'))).isDirectory());
+  assert.equal((await lstat(join(cppOut, 'ui.cpp'))).isFile(), true);
+  assert.equal(await readFile(join(base, 'target.txt'), 'utf8'), 'untouched');
+
+  const csharpOut = join(base, 'Demo_csharp');
+  await mkdir(csharpOut);
+  await writeFile(join(csharpOut, 'Other.csproj'), '<Project />');
+  await writeProject(toolJob(base, 'csharp', 'Demo'), csharpOut, { within: base });
+  assert.deepEqual(await listFiles(csharpOut), ['Demo.csproj', 'Other.csproj', 'UI.cs']);
+});
+
+test('an export folder that is a link, or holds one where the export writes, is refused', async (t) => {
+  const base = await tempDir(t);
+  const elsewhere = await elsewhereFolder(base);
+  const before = await snapshot(elsewhere);
+  const linked = join(base, 'App_rust');
+  await symlink(elsewhere, linked);
+  await assert.rejects(writeProject(toolJob(base, 'rust', 'App'), linked, { within: base }), { code: 'path_outside' });
+  await assert.rejects(writeUiOnly({ ...(await filledCppJob(base, 'dx11')), uiOnly: true }, linked, { within: base }), { code: 'path_outside' });
+  const inside = join(base, 'Menu_cpp');
+  await mkdir(join(inside, 'third_party', 'imgui'), { recursive: true });
+  await symlink(elsewhere, join(inside, 'third_party', 'imgui', 'backends'));
+  await assert.rejects(writeProject(await filledCppJob(base, 'dx11'), inside, { within: base }), { code: 'path_outside' });
+  assert.deepEqual(await listFiles(inside), ['third_party/imgui/backends']);
+  assert.deepEqual(await snapshot(elsewhere), before);
 });
 
 test('assetsHeader writes rows of 24 lower-case bytes and one registration per asset', () => {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { answerFor, FILE_HOST_CSP } from '../../../src/main/shell/scheme';
+import { answerFor, APP_HOST_CSP, FILE_HOST_CSP } from '../../../src/main/shell/scheme';
 
 function fixture() {
   const base = mkdtempSync(join(tmpdir(), 'zumel-scheme-'));
@@ -28,6 +28,15 @@ test('application host answers files, refuses escapes, links out and the runtime
     assert.equal(ok.kind, 'file');
     assert.equal(ok.kind === 'file' && ok.headers['content-type'], 'text/html; charset=utf-8');
     assert.equal(ok.kind === 'file' && ok.headers['content-security-policy'], undefined);
+    // The window's own policy for the application host leaves the file host's as it is.
+    const strict = { ...options, appHostPolicy: APP_HOST_CSP };
+    const policyOf = async (pathname: string) => {
+      const answer = await answerFor(new URL('http://zumel.localhost' + pathname), strict);
+      return answer.kind === 'file' ? answer.headers['content-security-policy'] : answer.kind;
+    };
+    assert.equal(await policyOf('/src/page.html'), APP_HOST_CSP);
+    assert.equal(await policyOf('/@fs' + join(options.root, 'src', 'page.html')), FILE_HOST_CSP);
+    assert.match(APP_HOST_CSP, /^script-src http:\/\/zumel\.localhost\/build\/renderer\/ /);
     const status = async (pathname: string) => {
       const a = await at(pathname);
       return a.kind === 'refused' ? a.status : a.kind;

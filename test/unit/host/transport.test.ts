@@ -4,7 +4,7 @@ import { BRIDGE_SHAPE } from '../../../src/bridge/shape';
 import { createBuilder, createRuntimes } from '../../../src/main/builder';
 import { createHandlers } from '../../../src/main/handlers';
 import type { Page } from 'playwright-core';
-import { createEventSender, dispatchCall, isAppFrame, PendingNamespace } from '../../../src/main/shell/transport';
+import { createEventSender, dispatchCall, isAppContext, parseCall, PendingNamespace } from '../../../src/main/shell/transport';
 import type { Dialogs } from '../../../src/main/shell/dialogs';
 import type { Opener } from '../../../src/main/shell/opener';
 
@@ -102,10 +102,26 @@ test('working calls answer their values; a list of files without `multi` holds o
   assert.deepEqual(await dispatchCall(all, 'config.load', '[]'), { ok: true, value: null });
 });
 
-test('only frames on the app origin may call', () => {
-  assert.equal(isAppFrame('http://zumel.localhost/src/renderer/index.html'), true);
-  for (const url of ['about:blank', 'http://zumel.localhost.evil.com/', 'https://zumel.localhost/', 'http://example.com/', 'null', '']) {
-    assert.equal(isAppFrame(url), false, url);
+test("only the page's own world of a frame whose origin is the app's may call", () => {
+  const main = { isDefault: true, type: 'default', frameId: 'F1' };
+  assert.equal(isAppContext({ origin: 'http://zumel.localhost', auxData: main }), true);
+  const refused: Array<[string, Parameters<typeof isAppContext>[0]]> = [
+    // A sandboxed frame in the page's process, whatever its address: an opaque origin.
+    ['opaque', { origin: '://', auxData: main }],
+    ['null', { origin: 'null', auxData: main }],
+    ['isolated world', { origin: 'http://zumel.localhost', auxData: { isDefault: false, type: 'isolated', frameId: 'F1' } }],
+    ['no world', { origin: 'http://zumel.localhost' }],
+    ['lookalike', { origin: 'http://zumel.localhost.evil.com', auxData: main }],
+    ['other scheme', { origin: 'https://zumel.localhost', auxData: main }],
+    ['unknown context', undefined],
+  ];
+  for (const [name, context] of refused) assert.equal(isAppContext(context), false, name);
+});
+
+test('a binding payload is a call only when it is a list of a call number, a channel and arguments', () => {
+  assert.deepEqual(parseCall('[3,"app.info","[]"]'), [3, 'app.info', '[]']);
+  for (const payload of ['', 'nope', '{}', '[1,"a"]', '["1","a","[]"]', '[1.5,"a","[]"]', '[1,"a","[]",4]']) {
+    assert.equal(parseCall(payload), null, payload);
   }
 });
 

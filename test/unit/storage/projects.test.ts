@@ -3,7 +3,7 @@ import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { projectHandlers } from '../../../src/main/handlers/project';
-import { FOLDER_EXISTS } from '../../../src/main/storage/layout';
+import { BRIDGE_ERRORS } from '../../../src/shared/bridge';
 import { segmentProblem } from '../../../src/main/storage/segment';
 import { handlersWithTrash, tempDir } from './helpers';
 
@@ -58,7 +58,7 @@ test('create uses an empty folder but refuses one with any entry, a hidden file 
   await writeFile(join(parent, 'Plain file'), 'not a folder');
   for (const folderName of ['Hidden', 'Plain file']) {
     const answer = await handlers.create({ parentDir: parent, folderName, data: DOC });
-    assert.deepEqual(answer, { ok: false, error: FOLDER_EXISTS, dir: join(parent, folderName) });
+    assert.deepEqual(answer, { ok: false, error: BRIDGE_ERRORS.folderExists, dir: join(parent, folderName) });
   }
   assert.deepEqual(await readdir(join(parent, 'Hidden')), ['.keep']);
   assert.equal(await readFile(join(parent, 'Plain file'), 'utf8'), 'not a folder');
@@ -178,8 +178,8 @@ test('duplicate copies everything but the build folder and refuses a taken or un
   assert.deepEqual((await readdir(target, { recursive: true })).sort(), ['assets', 'assets/build', 'assets/build/kept.txt', 'assets/logo.png', 'project.zumel']);
   assert.equal(await readFile(join(target, 'project.zumel'), 'utf8'), DOC);
 
-  assert.deepEqual(await handlers.duplicate({ dir: source, folderName: 'Demo copy' }), { ok: false, error: FOLDER_EXISTS });
-  assert.deepEqual(await handlers.duplicate({ dir: source, folderName: 'Demo' }), { ok: false, error: FOLDER_EXISTS });
+  assert.deepEqual(await handlers.duplicate({ dir: source, folderName: 'Demo copy' }), { ok: false, error: BRIDGE_ERRORS.folderExists });
+  assert.deepEqual(await handlers.duplicate({ dir: source, folderName: 'Demo' }), { ok: false, error: BRIDGE_ERRORS.folderExists });
   const unsafe = await handlers.duplicate({ dir: source, folderName: '../Demo escape' });
   assert.equal(unsafe.ok, false);
   assert.match((unsafe as { error: string }).error, /cannot be used/);
