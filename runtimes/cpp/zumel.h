@@ -586,7 +586,7 @@ struct Painter {
         if (n < 3) return;
         float area = signedArea(p);
         if (std::fabs(area) < 1e-6f) return;
-        float orient = area > 0 ? -1.0f : 1.0f;
+        float orient = area > 0 ? 1.0f : -1.0f;
         vertexNormals(p, normals, orient);
         V2 c{0, 0};
         for (const V2& q : p) { c.x += q.x; c.y += q.y; }
@@ -732,7 +732,7 @@ struct Painter {
         halfT = std::min(halfT, std::min(xmax - xmin, ymax - ymin) / 2);
         auto phi = [](float z) { return 0.5f * std::erfc(-z / std::sqrt(2.0f)); };
         auto profile = [&](float d) { return phi(-d / sigma) - phi(-(d + 2 * halfT) / sigma); };
-        float orient = area > 0 ? -1.0f : 1.0f;
+        float orient = area > 0 ? 1.0f : -1.0f;
         vertexNormals(tmp, normals, orient);
         const int RINGS = 16;
         float dIn = -std::min(3 * sigma, halfT * 0.999f), dOut = 3 * sigma;
