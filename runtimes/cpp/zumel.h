@@ -313,7 +313,7 @@ struct Vtx { V2 p; ImVec2 uv; float cov; };
 struct ClipPoly {
     std::vector<V2> pts;  // convex, screen coordinates
     float x0, y0, x1, y1;  // bounds
-    bool rect;
+    float inset;  // a rounded box's corner radius (points of its cross are inside); -1 for other shapes
 };
 
 enum Cap { ButtCap, RoundCap };
@@ -447,14 +447,20 @@ struct Painter {
         if (area < 0) std::reverse(c.pts.begin(), c.pts.end());
         c.x0 = c.y0 = 1e30f; c.x1 = c.y1 = -1e30f;
         for (const V2& p : c.pts) { c.x0 = std::min(c.x0, p.x); c.y0 = std::min(c.y0, p.y); c.x1 = std::max(c.x1, p.x); c.y1 = std::max(c.y1, p.y); }
-        c.rect = c.pts.size() == 4;
+        c.inset = -1;
         if (c.pts.size() < 3) { c.pts.clear(); c.x0 = c.y0 = c.x1 = c.y1 = 0; }
     }
-    void clipRound(float x, float y, float w, float h, float r) { beginPath(); roundRect(x, y, w, h, r); clipPath(); }
+    void clipRound(float x, float y, float w, float h, float r) {
+        beginPath(); roundRect(x, y, w, h, r); clipPath();
+        // Axis-aligned (no rotation): the quick inside test of the box's cross applies.
+        if (clipCount > 0 && xf.b == 0 && xf.c == 0 && !clips[clipCount - 1].pts.empty())
+            clips[clipCount - 1].inset = std::max(0.0f, std::min(r, std::min(w, h) / 2)) * xf.scale();
+    }
     static float side(const V2& a, const V2& b, const V2& p) { return (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x); }
     static bool inside(const ClipPoly& c, const V2& p) {
         if (c.pts.empty()) return false;
         if (p.x < c.x0 || p.x > c.x1 || p.y < c.y0 || p.y > c.y1) return false;
+        if (c.inset >= 0 && ((p.x >= c.x0 + c.inset && p.x <= c.x1 - c.inset) || (p.y >= c.y0 + c.inset && p.y <= c.y1 - c.inset))) return true;
         for (size_t i = 0; i < c.pts.size(); i++)
             if (side(c.pts[i], c.pts[(i + 1) % c.pts.size()], p) < 0) return false;
         return true;
