@@ -47,3 +47,17 @@ export function medianMs(run: () => unknown, rounds = BENCH_ROUNDS): number {
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }
+
+/** The widgets of the frame-time page: 200 small widgets of ten common types in a grid. */
+export function crowdedWidgets(): Record<string, unknown>[] {
+  const types = ['text', 'button', 'checkbox', 'switch', 'slider', 'progress', 'separator', 'shape', 'spinner', 'panel'];
+  return Array.from({ length: 200 }, (_, i) => ({
+    id: `w_${i}`,
+    type: types[i % types.length],
+    text: `Widget ${i}`,
+    x: 10 + (i % 10) * 74,
+    y: 50 + Math.floor(i / 10) * 21,
+    w: 70,
+    h: 19,
+  }));
+}

@@ -27,6 +27,13 @@ export const SYSTEM_PACKAGES = [
   { pkg: 'libimgui-dev', check: () => existsSync('/usr/include/imgui/imgui.h') },
   { pkg: 'rustc', check: () => onPath('rustc') || existsSync(join(homedir(), '.cargo', 'bin', 'rustc')) },
   { pkg: 'rustfmt', check: () => onPath('rustfmt') || existsSync(join(homedir(), '.cargo', 'bin', 'rustfmt')) },
+  // The parity check builds generated C++ programs for Linux (GLFW, Mesa's OpenGL with llvmpipe), writes
+  // their frames with stb_image_write and finds fonts through fontconfig.
+  { pkg: 'libglfw3-dev', check: () => existsSync('/usr/include/GLFW/glfw3.h') },
+  { pkg: 'libgl-dev', check: () => existsSync('/usr/include/GL/gl.h') },
+  { pkg: 'libgl1-mesa-dri', check: () => existsSync('/usr/lib/x86_64-linux-gnu/dri/swrast_dri.so') || existsSync('/usr/lib/aarch64-linux-gnu/dri/swrast_dri.so') },
+  { pkg: 'libstb-dev', check: () => existsSync('/usr/include/stb/stb_image_write.h') },
+  { pkg: 'fontconfig', check: () => onPath('fc-match') },
 ];
 
 function onPath(cmd) {
