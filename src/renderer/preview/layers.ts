@@ -20,6 +20,11 @@ const MAX_LAYERS = 3;
 
 type Step<T> = { live: T } | { layer: T[]; bounds: Box };
 
+/** True when the item's ink overlaps the ink of any item of the layer. */
+function touchesLayer<T extends LayerItem>(step: { layer: T[]; bounds: Box }, item: T): boolean {
+  return overlaps(step.bounds, item.ink) && step.layer.some((other) => overlaps(other.ink, item.ink));
+}
+
 function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 }
@@ -49,7 +54,7 @@ export function planLayers<T extends LayerItem>(items: readonly T[]): Step<T>[] 
     }
     for (let k = steps.length - 1; k > min; k--) {
       const st = steps[k];
-      if ('layer' in st && overlaps(st.bounds, item.ink)) {
+      if ('layer' in st && touchesLayer(st, item)) {
         min = k;
         break;
       }

@@ -17,7 +17,11 @@ const GHOST_ALPHA = 0.5;
 const SHADOW_AWAY = 100000;
 /** How far a blur reaches beyond its shape, as a share of the blur size; a margin for anti-aliasing. */
 const BLUR_REACH = 1.5;
-const INK_MARGIN = 3;
+const INK_MARGIN = 1;
+/** Allowance for texts measured in the theme's family but drawn in another. */
+const TEXT_SLACK = 1.15;
+/** Widget types with a control beside their label (centred on the box's height). */
+const SIDE_CONTROLS = new Set(['checkbox', 'switch', 'slider', 'colorpicker', 'radio']);
 /** Widget types whose texts may be drawn beyond their box: a label beside a control, or unclipped lines. */
 const TEXT_OUTSIDE = new Set(['text', 'checkbox', 'switch', 'radio', 'colorpicker', 'progress', 'slider']);
 
@@ -38,30 +42,63 @@ export interface PageDraw {
   live: ReadonlySet<string>;
 }
 
-/** The rectangle a widget's drawing may touch: its box, grown by its shadows, glows, scale and outside texts. */
+/** The rectangle a widget's drawing may touch: its box, grown by its shadows, glows, scale and outside parts. */
 function inkBox(env: DrawEnv, d: DrawItem): Box {
   const { s, box, widget } = d;
   const blur = (size: number): number => Math.max(0, size) * BLUR_REACH;
-  let m = INK_MARGIN + Math.max(0, s.borderSize) + Math.max(0, s.outlineSize) * 2 + Math.max(Math.abs(s.tshadowX), Math.abs(s.tshadowY));
+  let m = INK_MARGIN + Math.max(0, s.outlineSize) * 2 + Math.max(Math.abs(s.tshadowX), Math.abs(s.tshadowY)) + (s.lift ? 2 : 0);
   if (s.dropShadow) m = Math.max(m, blur(s.dropSize) + Math.max(Math.abs(s.dropX), Math.abs(s.dropY)) + INK_MARGIN);
-  m = Math.max(m, blur(Math.max(s.glowSize, s.shadowSize, 10)) + INK_MARGIN);
-  m += Math.max(s.knobSize * 2 + s.knobBorderSize, s.thickness, 2);
+  // Glows and shadows (a slider's knob glows with a blur of 10).
+  if (s.glow || s.shadowOn) m = Math.max(m, blur(Math.max(s.glowSize, s.shadowSize, 10)) + INK_MARGIN);
   const grow = Math.max(1, s.hoverScale) * Math.max(1, s.pressScale);
   let mx = m + ((grow - 1) * box.w) / 2;
-  let my = m + ((grow - 1) * box.h) / 2 + 2;
+  let my = m + ((grow - 1) * box.h) / 2;
+  // Controls taller than the box stand out above and below it.
+  const control = SIDE_CONTROLS.has(widget.type) ? Math.max(s.boxSize, s.trackH, s.knobSize * 2 + s.knobBorderSize, s.itemHeight) : 0;
+  my += Math.max(0, control - box.h) / 2;
   if (widget.type === 'shape') {
-    const r = Math.hypot(box.w, box.h) / 2;
-    mx += r - box.w / 2;
-    my += r - box.h / 2;
+    // A turned shape reaches as far as its box's corners turn; strokes lie half outside the outline.
+    const turned = s.speed !== 0 || s.angle % 90 !== 0;
+    const r = turned ? Math.hypot(box.w, box.h) / 2 : 0;
+    const stroke = Math.max(s.thickness, s.borderSize) / 2;
+    mx += Math.max(0, r - box.w / 2) + stroke;
+    my += Math.max(0, r - box.h / 2) + stroke;
   }
-  if (TEXT_OUTSIDE.has(widget.type)) {
-    const size = env.measure.sizeOf(s.fontSize);
-    const lines = widget.text.split('\n');
-    const longest = Math.max(env.measure.textWidth('100%', size, s.bold), ...lines.map((l) => env.measure.textWidth(l, size, s.bold)));
-    mx += longest * 1.3 + size + Math.max(0, s.spacing) + Math.max(s.boxSize, s.trackW);
-    my += (lines.length + 1) * size;
+  if (widget.type === 'separator') {
+    mx += s.thickness / 2;
+    my += s.thickness / 2;
   }
+  const [ox, oy] = textOverflow(env, d);
+  mx += ox;
+  my += oy;
   return { x: box.x - mx, y: box.y - my, w: box.w + 2 * mx, h: box.h + 2 * my };
+}
+
+/** How far a widget's texts (with the control beside them) may reach beyond its box, sideways and up or down. */
+function textOverflow(env: DrawEnv, { s, box, widget }: DrawItem): [number, number] {
+  const type = widget.type;
+  if (!TEXT_OUTSIDE.has(type)) return [0, 0];
+  const size = env.measure.sizeOf(s.fontSize);
+  // Measured in the theme's family: other families may run wider.
+  const width = (t: string): number => env.measure.textWidth(t, size, s.bold) * TEXT_SLACK + [...t].length * Math.max(0, s.letterSpacing);
+  const lines = widget.text.split('\n');
+  const longest = Math.max(0, ...lines.map(width));
+  const over = (need: number, have: number): number => Math.max(0, need - have);
+  if (type === 'text') {
+    const down = s.wrap ? (longest / Math.max(1, box.w) + lines.length + 1) * size : over(lines.length * size, box.h) / 2;
+    return [over(longest, box.w), down];
+  }
+  if (type === 'progress') return [over(width('100%'), box.w) / 2, over(size, box.h) / 2];
+  if (type === 'slider') return [over(width(`-0000.${'0'.repeat(clamp(Math.round(s.decimals) || 0, 0, 20))}`) + width(s.suffix), box.w), over(size * 1.25 + 6 + Math.max(s.trackH, s.knobSize * 2), box.h)];
+  if (type === 'radio') {
+    const items = widget.text.split('|');
+    const across = items.reduce((sum, t) => sum + s.boxSize + s.spacing + width(t) + s.padding, 0);
+    return [over(across, box.w), over(items.length * s.itemHeight, box.h)];
+  }
+  // A label beside a control (and a colour's value text).
+  const control = Math.max(s.boxSize, s.trackW);
+  const value = type === 'colorpicker' ? width('255, 255, 255, 255') + s.spacing : 0;
+  return [over(control + s.spacing + longest + value, box.w), over(size, box.h) / 2];
 }
 
 function settledAt(m: Motion, t: Motion): boolean {

@@ -69,14 +69,32 @@ const harness = {
   migrate(document: unknown): Project {
     return migrateProject(document);
   },
-  /** Median milliseconds of `frames` redraws of a preview, each flushed by reading a pixel back. */
+  /** A page of `count` small widgets of the given types in a grid of ten columns over a background effect. */
+  benchPage(effect: string, count: number, types: readonly string[]): Project {
+    const widgets = Array.from({ length: count }, (_, i) => ({
+      id: `w_${i}`,
+      type: types[i % types.length],
+      text: `Widget ${i}`,
+      x: 10 + (i % 10) * 74,
+      y: 50 + Math.floor(i / 10) * 21,
+      w: 70,
+      h: 19,
+    }));
+    return migrateProject({ window: { openAnim: 'none' }, background: { effect, count: 60 }, pages: [{ id: 'main', name: 'Main', widgets }] });
+  },
+  /** Pretends the display has this many device pixels per CSS pixel (the canvas's backing store follows). */
+  pixelRatio(ratio: number): void {
+    Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+  },
+  /** Median milliseconds of `frames` running frames of a preview (16 ms apart), each flushed by reading a pixel back. */
   frameTime(project: Project, frames: number): number {
-    const h = harness.open(project);
+    const h = harness.open(project, { mode: 'design', interactive: false });
+    h.preview.pageTime = 3;
+    h.preview.start();
     const times: number[] = [];
     for (let i = 0; i < frames + 5; i++) {
       const t0 = performance.now();
-      h.preview.pageTime = 3 + i / 60;
-      h.preview.drawFrame();
+      h.clock.step(1, 16);
       h.pixel(0, 0);
       if (i >= 5) times.push(performance.now() - t0);
     }
