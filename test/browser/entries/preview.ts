@@ -141,6 +141,20 @@ const harness = {
       },
     };
   },
+  /** Pixels of a region (design pixels at zoom 1) whose colours differ by more than `tolerance` between two previews. */
+  differing(a: Handle, b: Handle, region: [number, number, number, number] | null = null, tolerance = 0): number {
+    const [x0, y0, x1, y1] = region ?? [0, 0, a.canvas.width, a.canvas.height];
+    const ctxA = a.canvas.getContext('2d') as CanvasRenderingContext2D;
+    const ctxB = b.canvas.getContext('2d') as CanvasRenderingContext2D;
+    const pa = ctxA.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    const pb = ctxB.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    let n = 0;
+    for (let i = 0; i < pa.length; i += 4) {
+      const d = Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]) + Math.abs(pa[i + 3] - pb[i + 3]);
+      if (d > tolerance) n++;
+    }
+    return n;
+  },
   /** Handles kept between evaluations of a test. */
   kept: {} as Record<string, Handle>,
   /** Destroys the kept previews and removes every canvas from the page. */
