@@ -155,6 +155,10 @@ const harness = {
     }
     return n;
   },
+  /** Resolves after the browser's next display frame. */
+  nextFrame(): Promise<void> {
+    return new Promise((done) => requestAnimationFrame(() => done()));
+  },
   /** Handles kept between evaluations of a test. */
   kept: {} as Record<string, Handle>,
   /** Destroys the kept previews and removes every canvas from the page. */
