@@ -1,6 +1,6 @@
 // Test entry: builds previews of fixture projects on a frame clock the test steps by hand, and reads their
 // pixels back.
-import { migrateProject, type Project } from '../../../src/shared/model';
+import { isRaw, migrateProject, type Project } from '../../../src/shared/model';
 import { Preview, type PreviewOptions } from '../../../src/renderer/preview/runtime';
 import { createFrameScheduler, type FrameScheduler } from '../../../src/renderer/preview/scheduler';
 
@@ -47,6 +47,8 @@ export interface OpenOptions extends Omit<PreviewOptions, 'scheduler' | 'assetUr
 
 export interface Handle {
   preview: Preview;
+  /** The project as it was opened. */
+  project: Project;
   canvas: HTMLCanvasElement;
   clock: ManualClock;
   /** RGBA of the canvas pixel under a design point (zoom 1). */
@@ -127,6 +129,7 @@ const harness = {
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     return {
       preview,
+      project,
       canvas,
       clock,
       pixel: (x, y) => [...ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data],
@@ -154,6 +157,19 @@ const harness = {
       if (d > tolerance) n++;
     }
     return n;
+  },
+  /**
+   * For every plain filled button of the shown page (top level, fully opaque, no entrance): its resolved face
+   * colour and the pixel 6 px inside its left edge at half its height, clear of its text and corners.
+   */
+  buttonFaces(h: Handle): { id: string; bg: string; px: number[] }[] {
+    const widgets = h.project.pages[h.preview.cur]?.widgets ?? [];
+    return widgets.flatMap((w) => {
+      const s = !isRaw(w) && w.type === 'button' ? h.preview.S(w.id) : null;
+      if (isRaw(w)) return [];
+      if (!s || s.variant !== 0 || s.parent || s.opacity !== 1 || s.anim || s.disabled || w.hidden) return [];
+      return [{ id: w.id, bg: s.bg, px: h.pixel(w.x + 6, w.y + w.h / 2) }];
+    });
   },
   /** Resolves after the browser's next display frame. */
   nextFrame(): Promise<void> {

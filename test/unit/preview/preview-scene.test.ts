@@ -24,8 +24,8 @@ test('each widget knows its container and its nearest clipping and scrolling con
   assert.equal(item.clipParent?.widget.id, 'pnl_1', 'the middle panel does not clip');
   assert.equal(item.scrollParent?.widget.id, 'pnl_1');
   // Content height: the lowest bottom below the panel less its top, plus its scroll padding.
-  assert.equal(scene.contentHeight.get('pnl_1'), 300 + inner.h + outer.props.scrollPadding);
-  assert.equal(scene.contentHeight.get('pnl_2'), 300 - 10 + inner.h + middle.props.scrollPadding);
+  assert.equal(scene.contentHeight.get('pnl_1'), 300 + inner.h + scene.byId.get('pnl_1')!.s.padding);
+  assert.equal(scene.contentHeight.get('pnl_2'), 300 - 10 + inner.h + scene.byId.get('pnl_2')!.s.padding);
 });
 
 test('a loop of containers and a missing container end the chain', () => {
