@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
+import { near, rgba } from './support/pixels';
 
 let browser: Browser;
 let app: AppPage;
@@ -24,17 +25,6 @@ after(async () => {
 beforeEach(async () => {
   await page.evaluate(() => window.zt.clear());
 });
-
-function rgba(hex: string): number[] {
-  const h = hex.replace('#', '');
-  const n = (i: number): number => parseInt(h.slice(i, i + 2), 16);
-  return [n(0), n(2), n(4), h.length === 8 ? n(6) : 255];
-}
-
-function near(actual: number[], expected: number[], tolerance: number, what: string): void {
-  const off = actual.some((v, i) => Math.abs(v - expected[i]) > tolerance);
-  assert.ok(!off, `${what}: got ${actual.join(',')}, expected ${expected.join(',')}`);
-}
 
 /** Opens a fixture in the given mode as `run`, one frame drawn. */
 async function open(fixture: string, mode = 'test'): Promise<void> {

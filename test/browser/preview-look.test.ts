@@ -10,14 +10,9 @@ import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { ROOT } from '../../scripts/paths';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
+import { rgba } from './support/pixels';
 
 const REFS = join(ROOT, 'test', 'fixtures', 'preview', 'refs');
-
-function rgba(hex: string): number[] {
-  const h = hex.replace('#', '');
-  const n = (i: number): number => parseInt(h.slice(i, i + 2), 16);
-  return [n(0), n(2), n(4), h.length === 8 ? n(6) : 255];
-}
 
 /** The independent check beside each reference: sampled pixels against the resolved colours. */
 function sampled(samples: { what: string; px: number[]; colour: string }[], tolerance = 2): void {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
+import { near, rgba } from './support/pixels';
 
 let browser: Browser;
 let app: AppPage;
@@ -17,17 +18,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-function rgba(hex: string): number[] {
-  const h = hex.replace('#', '');
-  const n = (i: number): number => parseInt(h.slice(i, i + 2), 16);
-  return [n(0), n(2), n(4), h.length === 8 ? n(6) : 255];
-}
-
-function near(actual: number[], expected: number[], tolerance: number, what: string): void {
-  const off = actual.some((v, i) => Math.abs(v - expected[i]) > tolerance);
-  assert.ok(!off, `${what}: got ${actual.join(',')}, expected ${expected.join(',')}`);
-}
 
 test('pixels at widget centres are the resolved style colours', async () => {
   const samples = await page.evaluate(async () => {

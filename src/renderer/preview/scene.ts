@@ -120,11 +120,8 @@ export function buildScene(project: Project, styleOf: StyleOf = (w) => fullRunti
   return { pages, byId, styles, contentHeight: contentHeights(pages) };
 }
 
-/** Distance an entrance slide starts from, and the alpha of widgets drawn despite being hidden. */
+/** Distance an entrance slide starts from. */
 const SLIDE = 24;
-const GHOST_ALPHA = 0.5;
-/** How far off-canvas a drop-shadow body is drawn so that only its shadow lands in view. */
-const SHADOW_AWAY = 100000;
 
 export interface SceneOptions {
   mode: string;
