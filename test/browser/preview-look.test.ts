@@ -10,8 +10,18 @@ import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { ROOT } from '../../scripts/paths';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
+import { rgba } from './support/pixels';
 
 const REFS = join(ROOT, 'test', 'fixtures', 'preview', 'refs');
+
+/** The independent check beside each reference: sampled pixels against the resolved colours. */
+function sampled(samples: { what: string; px: number[]; colour: string }[], tolerance = 2): void {
+  assert.ok(samples.length > 0, 'something was sampled');
+  for (const { what, px, colour } of samples) {
+    const want = rgba(colour);
+    assert.ok(px.every((v, i) => i === 3 || Math.abs(v - want[i]) <= tolerance), `${what}: ${px} against ${colour}`);
+  }
+}
 const OUT = join(ROOT, 'build', 'test', 'preview-look');
 /** Share of pixels that may differ (font rasterising, anti-aliasing) before a change counts. */
 const MAX_DIFF_SHARE = 0.002;
@@ -58,9 +68,14 @@ test('every widget type of the first set matches its reference', async () => {
     h.preview.drawFrame();
     await window.zt.images();
     h.preview.drawFrame();
-    return h.canvas.toDataURL('image/png');
+    const faces = window.zt.buttonFaces(h).map((f) => ({ what: `button ${f.id}`, px: f.px, colour: f.bg }));
+    const tb = h.preview.cfg?.titlebar;
+    const bar = tb && !tb.gradient ? [{ what: 'title bar', px: h.pixel(h.canvas.width / 2, 3), colour: tb.bg }] : [];
+    return { png: h.canvas.toDataURL('image/png'), samples: [...faces, ...bar] };
   });
-  matchReference('widgets', png);
+  // Checked apart from the reference: each filled button's face and the title bar in their resolved colours.
+  sampled(png.samples);
+  matchReference('widgets', png.png);
 });
 
 test('every background effect matches its reference', async () => {
@@ -115,9 +130,17 @@ test('every widget type of the second set matches its reference', async () => {
   const png = await page.evaluate(async () => {
     const h = window.zt.open(await window.zt.project('controls'));
     h.preview.drawFrame();
-    return h.canvas.toDataURL('image/png');
+    // The list's and the table's boxes in their background colours, away from rows and text.
+    const samples = [
+      { what: 'list box', px: h.pixel(250 + 190, 130 + 112), colour: h.preview.S('lst_1')?.bg ?? '' },
+      { what: 'combo field', px: h.pixel(250 + 150, 88 + 4), colour: h.preview.S('cmb_2')?.bg ?? '' },
+      { what: 'input field', px: h.pixel(16 + 200, 46 + 17), colour: h.preview.S('inp_1')?.bg ?? '' },
+    ];
+    return { png: h.canvas.toDataURL('image/png'), samples };
   });
-  matchReference('controls', png);
+  // Checked apart from the reference: a list, a combo and an input in their resolved background colours.
+  sampled(png.samples, 3);
+  matchReference('controls', png.png);
 });
 
 test('open popups draw above clipping panels and match their references', async () => {

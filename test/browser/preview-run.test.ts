@@ -233,18 +233,20 @@ test('setProject without reset keeps typed text; with reset it starts again', as
 
 test('hovering a widget with a tooltip in the running design draws the tooltip', async () => {
   await openRunning();
-  const r = await page.evaluate(() => {
-    const h = window.zt.kept.run;
-    return h.pixel(120, 510);
-  });
+  // The same pixel, inside the tooltip box (above the pointer: below it the box would leave the window) and
+  // outside the text area beneath it, before and after.
+  const before = await page.evaluate(() => window.zt.kept.run.pixel(200, 466));
   const p = await page.evaluate(() => window.zt.kept.run.at(100, 485));
   await page.mouse.move(p.x, p.y);
   const after = await page.evaluate(() => {
     const h = window.zt.kept.run;
     h.preview.drawFrame();
-    return h.pixel(125, 512);
+    return { px: h.pixel(200, 466), frame: h.preview.cfg?.theme.frame ?? '' };
   });
-  assert.notDeepEqual(after, r, 'the tooltip box below and right of the pointer');
+  assert.notDeepEqual(after.px, before, 'the tooltip covers the pixel');
+  const hex = after.frame.replace('#', '');
+  const expected = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  assert.ok(expected.every((v, i) => Math.abs(v - after.px[i]) <= 2), `the tooltip box in the theme's frame colour ${after.frame}: ${after.px}`);
 });
 
 test('list, radio, table, tabs, header, combo list, hotkey menu and number buttons take the clicked item', async () => {

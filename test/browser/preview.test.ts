@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
+import { near, rgba } from './support/pixels';
 
 let browser: Browser;
 let app: AppPage;
@@ -17,17 +18,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-function rgba(hex: string): number[] {
-  const h = hex.replace('#', '');
-  const n = (i: number): number => parseInt(h.slice(i, i + 2), 16);
-  return [n(0), n(2), n(4), h.length === 8 ? n(6) : 255];
-}
-
-function near(actual: number[], expected: number[], tolerance: number, what: string): void {
-  const off = actual.some((v, i) => Math.abs(v - expected[i]) > tolerance);
-  assert.ok(!off, `${what}: got ${actual.join(',')}, expected ${expected.join(',')}`);
-}
 
 test('pixels at widget centres are the resolved style colours', async () => {
   const samples = await page.evaluate(async () => {
@@ -163,17 +153,33 @@ test('after destroy no frame is drawn, and destroy may be called twice', async (
     h.clock.step(3, 16);
     const manualBlank = h.pixels().every((v) => v === 0);
 
+    // On the page's shared loop: wait for display frames, not for a fixed time.
     const live = window.zt.open(project, { sharedLoop: true });
     const liveCtx = live.canvas.getContext('2d') as CanvasRenderingContext2D;
     live.preview.start();
-    await new Promise((r) => setTimeout(r, 60));
-    const drew = live.pixels().some((v) => v !== 0);
+    let drew = false;
+    for (let i = 0; i < 600 && !drew; i++) {
+      await window.zt.nextFrame();
+      drew = live.pixels().some((v) => v !== 0);
+    }
+    // A witness on the same loop proves that frames ran after the destroy.
+    const witness = window.zt.open(project, { sharedLoop: true });
+    const witnessCtx = witness.canvas.getContext('2d') as CanvasRenderingContext2D;
+    witness.preview.start();
     live.preview.destroy();
     liveCtx.clearRect(0, 0, live.canvas.width, live.canvas.height);
-    await new Promise((r) => setTimeout(r, 120));
-    return { waiting, manualBlank, drew, liveBlank: live.pixels().every((v) => v === 0) };
+    witnessCtx.clearRect(0, 0, witness.canvas.width, witness.canvas.height);
+    let witnessed = false;
+    for (let i = 0; i < 600 && !witnessed; i++) {
+      await window.zt.nextFrame();
+      witnessed = witness.pixels().some((v) => v !== 0);
+    }
+    await window.zt.nextFrame();
+    await window.zt.nextFrame();
+    witness.preview.destroy();
+    return { waiting, manualBlank, drew, witnessed, liveBlank: live.pixels().every((v) => v === 0) };
   });
-  assert.deepEqual(result, { waiting: 0, manualBlank: true, drew: true, liveBlank: true });
+  assert.deepEqual(result, { waiting: 0, manualBlank: true, drew: true, witnessed: true, liveBlank: true });
 });
 
 test('a window size of 0, negative or not a number gives a 1-pixel side, and zoom is clamped', async () => {
@@ -207,7 +213,7 @@ test('a window size of 0, negative or not a number gives a 1-pixel side, and zoo
 
 test('opening and entrance animations run on the page clock; setting the time finishes them', async () => {
   const r = await page.evaluate(async () => {
-    const h = window.zt.open(await window.zt.project('motion'));
+    const h = window.zt.open(await window.zt.project('motion'), { mode: 'test', interactive: false });
     h.preview.drawFrame();
     const atOpen = h.pixel(180, 120);
     h.preview.time = 2.4;
@@ -257,25 +263,32 @@ test('a page change cross-fades while the design runs and is immediate in design
 });
 
 test('a hovered widget grows by its hover scale', async () => {
-  const r = await page.evaluate(async () => {
+  const p = await page.evaluate(async () => {
+    // The canvas at the page's top, where the real pointer reaches it.
+    window.zt.clear();
     const h = window.zt.open(await window.zt.project('motion'), { mode: 'test' });
     h.preview.time = 3;
     h.preview.start();
     h.clock.step(1, 16);
-    const before = h.pixel(96, 120);
-    const rect = h.canvas.getBoundingClientRect();
-    h.canvas.dispatchEvent(new PointerEvent('pointermove', { clientX: rect.left + 180, clientY: rect.top + 120 }));
-    h.clock.step(40, 16);
-    const after = h.pixel(96, 120);
-    h.canvas.dispatchEvent(new PointerEvent('pointerleave'));
-    h.clock.step(40, 16);
-    const left = h.pixel(96, 120);
-    h.preview.destroy();
-    return { before, after, left, hoverBg: h.preview.S('btn_1')?.bgHover ?? '' };
+    window.zt.kept.hover = h;
+    return { before: h.pixel(96, 120), over: h.at(180, 120), hoverBg: h.preview.S('btn_1')?.bgHover ?? '' };
   });
-  assert.notDeepEqual(r.before, rgba(r.hoverBg));
-  near(r.after, rgba(r.hoverBg), 1, 'hovered, the button covers 4 px left of its box');
-  assert.deepEqual(r.left, r.before, 'it shrinks back when the pointer leaves');
+  await page.mouse.move(p.over.x, p.over.y);
+  const after = await page.evaluate(() => {
+    const h = window.zt.kept.hover;
+    h.clock.step(40, 16);
+    return h.pixel(96, 120);
+  });
+  await page.mouse.move(0, 0);
+  const left = await page.evaluate(() => {
+    const h = window.zt.kept.hover;
+    h.clock.step(40, 16);
+    h.preview.destroy();
+    return h.pixel(96, 120);
+  });
+  assert.notDeepEqual(p.before, rgba(p.hoverBg));
+  near(after, rgba(p.hoverBg), 1, 'hovered, the button covers 4 px left of its box');
+  assert.deepEqual(left, p.before, 'it shrinks back when the pointer leaves');
 });
 
 test('measuring follows the theme font and size, the measuring family and loaded images', async () => {
@@ -363,6 +376,7 @@ test('each custom font asset is its own font face, used by its family and remove
 
 test('texts stop at the parts beside them, row hover needs the pointer on the table, the indicator lies over the base line', async () => {
   const r = await page.evaluate(async () => {
+    window.zt.clear();
     const h = window.zt.open(await window.zt.project('overflow'), { mode: 'test' });
     h.preview.time = 3;
     h.preview.drawFrame();
@@ -390,22 +404,28 @@ test('texts stop at the parts beside them, row hover needs the pointer on the ta
       });
     }
     const indicator = h.pixel(40, 284);
-    const rect = h.canvas.getBoundingClientRect();
-    const rows = [100, 455].map((x) => {
-      h.canvas.dispatchEvent(new PointerEvent('pointermove', { clientX: rect.left + x, clientY: rect.top + 98 }));
-      h.preview.drawFrame();
-      return h.pixel(455, 85);
-    });
-    h.preview.destroy();
-    return { red, indicator, rows };
+    window.zt.kept.overflow = h;
+    return { red, indicator, points: [h.at(100, 98), h.at(455, 98)] };
   });
+  const rows: number[][] = [];
+  for (const p of r.points) {
+    await page.mouse.move(p.x, p.y);
+    rows.push(
+      await page.evaluate(() => {
+        const h = window.zt.kept.overflow;
+        h.preview.drawFrame();
+        return h.pixel(455, 85);
+      }),
+    );
+  }
+  await page.evaluate(() => window.zt.clear());
   for (const [what, [label, beside]] of Object.entries(r.red)) {
     assert.ok(label > 0, `${what} is drawn`);
     assert.equal(beside, 0, `${what} does not run under what stands beside it`);
   }
   assert.deepEqual(r.indicator, [0, 255, 0, 255], 'the underline indicator is drawn over the base line');
-  assert.notDeepEqual(r.rows[0], [255, 0, 255, 255], "a pointer beside the table at a row's height hovers no row");
-  assert.deepEqual(r.rows[1], [255, 0, 255, 255], 'the row under the pointer is hovered');
+  assert.notDeepEqual(rows[0], [255, 0, 255, 255], "a pointer beside the table at a row's height hovers no row");
+  assert.deepEqual(rows[1], [255, 0, 255, 255], 'the row under the pointer is hovered');
 });
 
 test('page errors stay empty', () => {

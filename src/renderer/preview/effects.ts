@@ -15,6 +15,8 @@ export interface EffectEnv {
   pointer: { x: number; y: number } | null;
   /** Canvas font of the matrix glyphs (14 px, theme family). */
   glyphFont: string;
+  /** Device pixels per design pixel of the canvas drawn on. */
+  scale: number;
 }
 
 type EffectDraw = (ctx: CanvasRenderingContext2D, s: BackgroundConfig, env: EffectEnv) => void;

@@ -26,6 +26,37 @@ export function windowPath(ctx: CanvasRenderingContext2D, w: WindowConfig): void
   roundRectPath(ctx, 0, 0, w.width, w.height, windowRounding(w));
 }
 
+/**
+ * Clears what lies outside the window's rounded corners: the same as clipping the frame to the window's
+ * shape when the window fills the canvas, at a fraction of the cost of a clip on every drawing.
+ */
+export function clearCorners(ctx: CanvasRenderingContext2D, w: WindowConfig): void {
+  const r = Math.min(windowRounding(w), w.width / 2, w.height / 2);
+  if (!(r > 0)) return;
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-out';
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = '#000';
+  ctx.beginPath();
+  const corners: [number, number, number][] = [
+    [0, 0, Math.PI],
+    [w.width, 0, -Math.PI / 2],
+    [w.width, w.height, 0],
+    [0, w.height, Math.PI / 2],
+  ];
+  for (const [x, y, start] of corners) {
+    // The corner square less the quarter circle of the window's rounding.
+    const cx = x === 0 ? r : x - r;
+    const cy = y === 0 ? r : y - r;
+    ctx.moveTo(x, y);
+    ctx.lineTo(cx + r * Math.cos(start), cy + r * Math.sin(start));
+    ctx.arc(cx, cy, r, start, start + Math.PI / 2);
+    ctx.closePath();
+  }
+  ctx.fill();
+  ctx.restore();
+}
+
 export interface Placement {
   alpha: number;
   dx: number;
@@ -41,6 +72,11 @@ export function openPlacement(w: WindowConfig, time: number): Placement {
   if (w.openAnim === OPEN_FADE) return { alpha: e, dx: 0, dy: 0 };
   if (w.openAnim === OPEN_SLIDE) return { alpha: e, dx: 0, dy: (1 - e) * OPEN_SLIDE_DISTANCE };
   return STILL;
+}
+
+/** Where the window stands in a mode: it opens only while the design runs; design mode shows it opened. */
+export function windowPlacement(w: WindowConfig, mode: string, time: number): Placement {
+  return mode === 'test' ? openPlacement(w, time) : STILL;
 }
 
 /** Placement of the page left behind and of the page coming in, `time` seconds into a page change. */

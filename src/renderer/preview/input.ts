@@ -16,6 +16,8 @@ export interface InputHost {
   /** The open popup with its area. */
   popup(): { item: DrawItem; box: Box } | null;
   runActions(item: DrawItem): void;
+  /** The usable text fields of the shown page, in list order. */
+  fields(): DrawItem[];
   redraw(): void;
 }
 
@@ -25,6 +27,11 @@ export interface InputRouter {
   up(p: Point): void;
   /** True when a widget used the key. */
   key(k: KeyInput): boolean;
+  /** Text pasted or composed into the focused widget. */
+  insert(text: string): void;
+  /** The focused widget's selected text (removed with `cut`), or null when no widget has the focus. */
+  takeSelection(cut: boolean): string | null;
+  doubleClick(p: Point): void;
   /** A widget is held under the pointer button. */
   readonly pressing: boolean;
   reset(): void;
@@ -45,15 +52,38 @@ export function createInputRouter(host: InputHost): InputRouter {
   /** The widget the pointer went down on, with its state at that moment. */
   let pressed: { id: string; before: string; button: number } | null = null;
 
+  /** Moves the keyboard focus from `from` to the next text field (or the previous), all its text selected. */
+  function focusNext(env: DrawEnv, from: DrawItem, back: boolean): void {
+    const fields = host.fields();
+    if (!fields.length) return;
+    const at = fields.findIndex((f) => f.widget.id === from.widget.id);
+    const next = fields[(at + (back ? -1 : 1) + fields.length) % fields.length];
+    const ui = env.ui;
+    ui.focus = next.widget.id;
+    ui.anchor = 0;
+    ui.caret = next.state.t.length;
+    ui.caretSince = env.time;
+  }
+
+  /** The widget with the keyboard focus and its look, when it has one. */
+  function focused(): { item: DrawItem; look: WidgetLook } | null {
+    const id = host.ui().focus;
+    const item = id ? host.drawn(id) : undefined;
+    const look = item && lookOf(item);
+    return item && look ? { item, look } : null;
+  }
+
   /** Runs a handler; then the actions when it reported a click or (with `before`) changed the value. */
   function handle(item: DrawItem, button: number, before: string | null, run: (io: WidgetIO) => void): void {
     let clicked = false;
+    const env = host.env();
     run({
-      env: host.env(),
+      env,
       button,
       changed: () => {
         clicked = true;
       },
+      focusNext: (back) => focusNext(env, item, back),
     });
     if (clicked || (before !== null && stateKey(item) !== before)) host.runActions(item);
     host.redraw();
@@ -106,6 +136,26 @@ export function createInputRouter(host: InputHost): InputRouter {
         used = onKey(io, item, k);
       });
       return used;
+    },
+    insert(text) {
+      const f = focused();
+      const insert = f?.look.insert;
+      if (f && insert) handle(f.item, 0, null, (io) => insert(io, f.item, text));
+    },
+    takeSelection(cut) {
+      const f = focused();
+      const take = f?.look.takeSelection;
+      if (!f || !take) return null;
+      let text = '';
+      handle(f.item, 0, null, (io) => {
+        text = take(io, f.item, cut);
+      });
+      return text;
+    },
+    doubleClick(p) {
+      const item = host.widgetAt(p);
+      const onDouble = item && lookOf(item)?.doubleClick;
+      if (item && onDouble) handle(item, 0, null, (io) => onDouble(io, item, p));
     },
     get pressing() {
       return pressed !== null;

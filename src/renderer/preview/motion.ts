@@ -13,9 +13,12 @@ export interface Motion {
 /** Approach rate per second at an animation speed of 1. */
 const RATE = 12;
 
-/** The value moved towards `target` over `dt` seconds; `speed` 0 or less means instantly. */
+/**
+ * The value moved towards `target` over `dt` seconds; `speed` 0 or less means instantly. A frame drawn
+ * without elapsed time (`dt` 0) shows the settled state.
+ */
 export function approach(current: number, target: number, dt: number, speed: number): number {
-  if (!(speed > 0) || !(dt >= 0)) return target;
+  if (!(speed > 0) || !(dt > 0)) return target;
   const next = current + (target - current) * (1 - Math.exp(-RATE * speed * dt));
   return Math.abs(next - target) < 0.001 ? target : next;
 }

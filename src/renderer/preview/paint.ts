@@ -95,6 +95,30 @@ export function setFont(ctx: CanvasRenderingContext2D, look: Pick<TextLook, 'siz
   ctx.textAlign = 'left';
 }
 
+/** What ends a text shortened to its space. */
+export const ELLIPSIS = '...';
+
+/**
+ * The text as it fits `room` pixels in the look: whole when it fits, else its longest start (whole
+ * characters, trailing spaces dropped) followed by the ellipsis; the ellipsis alone when nothing more fits.
+ */
+export function fitText(ctx: CanvasRenderingContext2D, text: string, look: TextLook, room: number): string {
+  if (!text) return text;
+  setFont(ctx, look);
+  const width = (t: string): number => ctx.measureText(t).width;
+  if (width(text) <= room) return text;
+  const chars = [...text];
+  let lo = 0;
+  let hi = chars.length - 1;
+  // The longest start that fits with the ellipsis: widths grow with the length.
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (width(chars.slice(0, mid).join('').trimEnd() + ELLIPSIS) <= room) lo = mid;
+    else hi = mid - 1;
+  }
+  return chars.slice(0, lo).join('').trimEnd() + ELLIPSIS;
+}
+
 /** Draws one line with its top-left corner at (x, y): shadow, then outline, then the text itself. */
 export function drawText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, look: TextLook): void {
   if (!text) return;

@@ -1,23 +1,26 @@
 // The preview component: draws a project on a canvas as the generated program shows it, from the runtime
-// configuration and each widget's full runtime style, and runs its animations on the shared frame loop.
-import { FONTS, runtimeConfig, TOAST_KINDS, type Asset, type FullRuntimeStyle, type Project, type RuntimeConfig, type ToastKind } from '../../shared/model';
+// configuration and each widget's full runtime style, and runs it. This module puts the parts together
+// behind the public object: the scene (scene.ts), the clock and frame loop (clock.ts), the frame drawing
+// (render.ts) and the canvas's input (canvasInput.ts, routed by input.ts).
+import { FONTS, fullRuntimeStyle, runtimeConfig, TOAST_KINDS, type Asset, type FullRuntimeStyle, type Project, type RuntimeConfig, type ToastKind, type Widget } from '../../shared/model';
+import { createDisposables } from '../lifecycle';
 import { runActions, type ActionHost } from './actions';
-import { drawEffect } from './effects';
-import { canvasFont, familyCss, registerFontFaces, type FontSource } from './fonts';
-import { clamp, contains } from './maths';
+import { attachCanvasInput } from './canvasInput';
+import { createFrameLoop, createPreviewClock } from './clock';
+import { familyCss, registerFontFaces, type FontSource } from './fonts';
+import { windowPlacement, pageTransition } from './frame';
+import { clamp } from './maths';
 import { createImageStore, type AssetUrl, type LoadedImage } from './images';
 import { createMeasurer, tableRows } from './measure';
-import { drawWindowBorder, drawWindowFill, openPlacement, pageTransition, windowPath, type Placement } from './frame';
-import { buildScene, createPagePainter, hitTest, isDisabled, type PageDraw, type Pointer, type Scene, type SceneOptions } from './scene';
+import { createPagePainter } from './painter';
+import { createFrameRenderer } from './render';
+import { buildScene, contentHeights, hitTest, isDisabled, type Pointer, type Scene, type SceneOptions, type SceneWidget } from './scene';
 import { sharedScheduler, type FrameScheduler } from './scheduler';
 import { createSimState, type StateKey, type WidgetState } from './state';
-import { applySurface, clampZoom, designSide, surfaceSize } from './surface';
-import { drawTitlebar, titlebarButtons, type TitlebarButtonKind } from './titlebar';
-import { createToastList, drawToasts, type LiveToast } from './toasts';
-import { drawTooltip } from './tooltip';
+import { clampZoom, designSide } from './surface';
+import { createToastList, type LiveToast } from './toasts';
 import { createInputRouter } from './input';
-import type { Box, DrawEnv, DrawItem, Point, UiState } from './types';
-import { WIDGET_LOOKS } from './widgets';
+import type { DrawItem, Point, UiState } from './types';
 
 /** `design` draws for editing; `test` runs the design as the program would. Other values draw like design. */
 export type PreviewMode = string;
@@ -45,8 +48,26 @@ export interface PageInfo {
   name: string;
 }
 
+/** How `setProject` takes a project. */
+export interface ProjectOptions {
+  /** Drop every running state (values, focus, toasts, clocks) and start again. */
+  reset?: boolean;
+  /**
+   * The project's revision number: a call with the revision of the previous call and the same project
+   * record changes nothing but draws again.
+   */
+  revision?: number;
+  /** Ids of the only widgets whose records changed since the previous call; the others keep their styles. */
+  changed?: readonly string[];
+}
+
 export interface Preview {
-  setProject(project: Project, options?: { reset?: boolean }): void;
+  setProject(project: Project, options?: ProjectOptions): void;
+  /**
+   * Widgets were moved or resized in place (a live gesture): positions are read again, styles kept. The
+   * widgets named are drawn on every frame until the next `setProject`, the rest stay in cached layers.
+   */
+  updateGeometry(ids?: readonly string[]): void;
   setPage(id: string): void;
   /** Alias of `setPage`. */
   showPage(id: string): void;
@@ -96,11 +117,6 @@ export interface Preview {
   imageOf(index: number): LoadedImage | null;
 }
 
-/** Longest step of the clock between two frames, so a stalled tab does not jump. */
-const MAX_STEP = 0.1;
-/** `toast.area` position of the screen. */
-const SCREEN_AREA = 1;
-
 /** A running `load` action: the progress widget it fills and the page it opens when full. */
 interface Load {
   target: string;
@@ -110,17 +126,19 @@ interface Load {
 }
 
 function emptyUi(): UiState {
-  return { focus: null, caret: 0, anchor: 0, popup: null, listen: null, pointer: null };
+  return { focus: null, caret: 0, anchor: 0, popup: null, listen: null, pointer: null, caretSince: 0 };
 }
 
+/** Widget types that take the keyboard focus as text fields. */
+const TEXT_FIELDS = new Set(['input', 'textarea']);
+
 export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {}): Preview {
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const bag = createDisposables();
   const measureCtx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
-  const scheduler = options.scheduler ?? sharedScheduler();
   const interactive = options.interactive !== false;
   const state = createSimState();
   const painter = createPagePainter();
-  const disposers: (() => void)[] = [];
+  const clock = createPreviewClock();
 
   let mode: PreviewMode = options.mode ?? 'design';
   let animateBg = options.animateBg !== false;
@@ -128,44 +146,79 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
   let project: Project | null = null;
   let cfg: RuntimeConfig | null = null;
   let scene: Scene | null = null;
+  /** Counts every new scene, geometry change and loaded asset: part of the cached layers' key. */
+  let sceneRevision = 0;
+  let assetsLoaded = 0;
+  /** The project revision the scene was built from, when the caller gives revisions. */
+  let builtRevision: number | null = null;
+  /** Resolved styles by widget record, reused for widgets the caller says did not change. */
+  let styleCache = new Map<Widget, FullRuntimeStyle>();
+  let liveIds: ReadonlySet<string> = new Set();
   let zoom = 1;
   let cur = 0;
-  let runTime = 0;
-  let bgTime = 0;
-  let pageStart = 0;
-  /** The page being left during a page transition, and how long it had been shown. */
-  let leaving: { index: number; since: number; shown: number } | null = null;
   let showHidden = false;
   let forceShow = new Set<string>();
   const shownTabs = new Map<string, number>();
   let pointer: Pointer | null = null;
-  let running = false;
-  let destroyed = false;
-  let lastFrame: number | null = null;
-  let stopLoop: (() => void) | null = null;
-  let pendingRedraw: (() => void) | null = null;
   let fontKey = '';
   let releaseFonts: (() => void) | null = null;
+  bag.add(() => releaseFonts?.());
   let ui = emptyUi();
   let loads: Load[] = [];
   const toastList = createToastList();
-  const screenCanvas = options.screenCanvas ?? null;
-  const screenCtx = screenCanvas?.getContext('2d') ?? null;
 
   const themeFamily = (): string => (cfg ? familyCss(cfg.theme.font, cfg.theme.fontAsset) : familyCss(FONTS.indexOf('segoe'), -1));
   const measure = createMeasurer(measureCtx, () => cfg?.theme.fontSize ?? 0, themeFamily);
-  const images = createImageStore(options.assetUrl, () => requestRedraw());
-
-  function requestRedraw(): void {
-    if (destroyed || running || pendingRedraw) return;
-    pendingRedraw = scheduler.once(() => {
-      pendingRedraw = null;
-      render(0);
-    });
-  }
+  const assetLoaded = (): void => {
+    assetsLoaded++;
+    loop.redraw();
+  };
+  const images = createImageStore(options.assetUrl, assetLoaded);
+  bag.add(() => images.destroy());
+  const renderer = createFrameRenderer({
+    canvas,
+    screen: options.screenCanvas ?? null,
+    clock,
+    painter,
+    measure,
+    images,
+    ui: () => ui,
+    themeFamily,
+    contentHeight: (id) => scene?.contentHeight.get(id) ?? 0,
+  });
+  bag.add(() => renderer.release());
+  const loop = createFrameLoop(options.scheduler ?? sharedScheduler(), frame, bag);
 
   function sceneOptions(): SceneOptions {
     return { mode, state, showHidden, forceShow };
+  }
+
+  /** The design runs and answers input. */
+  const simulating = (): boolean => mode === 'test' && interactive;
+
+  function frame(dt: number): void {
+    if (bag.disposed || !cfg || !scene) return;
+    if (dt > 0) {
+      clock.advance(dt, animateBg);
+      advanceLoads();
+    }
+    renderer.render(
+      {
+        cfg,
+        scene,
+        cur,
+        zoom,
+        pointer,
+        simulating: simulating(),
+        interactive,
+        options: sceneOptions(),
+        pressing: input.pressing,
+        toasts: toastList.live(clock.now, cfg.toast),
+        live: liveIds,
+        revision: `${sceneRevision}.${assetsLoaded}`,
+      },
+      dt,
+    );
   }
 
   function reseed(kind: 'keep' | 'defaults' | 'reset'): void {
@@ -187,159 +240,49 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     if (key === fontKey) return;
     fontKey = key;
     releaseFonts?.();
-    releaseFonts = registerFontFaces(document.fonts, sources.filter((s) => s.url), () => requestRedraw());
+    releaseFonts = registerFontFaces(document.fonts, sources.filter((s) => s.url), assetLoaded);
+  }
+
+  /** Resolves the styles of the project's widgets; with `changed`, only those widgets' styles are resolved again. */
+  function stylesFor(next: Project, changed: ReadonlySet<string> | null): (w: Widget) => FullRuntimeStyle {
+    const old = changed ? styleCache : new Map<Widget, FullRuntimeStyle>();
+    const fresh = new Map<Widget, FullRuntimeStyle>();
+    styleCache = fresh;
+    return (w) => {
+      const known = changed && !changed.has(w.id) ? old.get(w) : undefined;
+      const s = known ?? fullRuntimeStyle(w, next);
+      fresh.set(w, s);
+      return s;
+    };
   }
 
   function showIndex(index: number): void {
     if (!scene || index < 0 || index >= scene.pages.length || index === cur) return;
-    if (mode === 'test' && cfg && pageTransition(cfg.window, 0)) leaving = { index: cur, since: runTime, shown: runTime - pageStart };
+    const animated = mode === 'test' && !!cfg && !!pageTransition(cfg.window, 0);
+    clock.pageShown(animated ? cur : null);
     cur = index;
-    pageStart = runTime;
     // Focus, popups and key capture belong to the page that was left.
     ui.focus = ui.popup = ui.listen = null;
     input.reset();
-    requestRedraw();
+    loop.redraw();
   }
 
-  function pageEnv(scale: number): DrawEnv {
-    const c = cfg as RuntimeConfig;
-    return {
-      ctx,
-      cfg: c,
-      scale,
-      time: runTime,
-      measure,
-      themeFamily: themeFamily(),
-      images,
-      contentHeight: (id) => scene?.contentHeight.get(id) ?? 0,
-      ui,
-    };
-  }
-
-  /** The design runs and answers input. */
-  const simulating = (): boolean => mode === 'test' && interactive;
-
-  function popupItem(): { item: DrawItem; box: Box } | null {
-    if (!ui.popup || !cfg) return null;
-    const item = painter.drawn(ui.popup);
-    const look = item && WIDGET_LOOKS[item.widget.type];
-    const box = item && look?.popupBox?.(pageEnv(1), item);
-    return item && box ? { item, box } : null;
-  }
-
-  function hoveredButton(): TitlebarButtonKind | null {
-    if (!cfg || !pointer) return null;
-    const p = pointer;
-    return titlebarButtons(cfg).find((b) => contains(b, p.x, p.y))?.kind ?? null;
-  }
-
-  function render(dt: number): void {
-    if (destroyed || !cfg || !scene) return;
-    const size = surfaceSize(cfg.window.width, cfg.window.height, zoom, window.devicePixelRatio || 1);
-    applySurface(canvas, size);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(size.scale, 0, 0, size.scale, 0, 0);
-
-    const win = cfg.window;
-    const opening = openPlacement(win, runTime);
-    ctx.save();
-    ctx.globalAlpha = opening.alpha;
-    ctx.translate(opening.dx, opening.dy);
-    windowPath(ctx, win);
-    ctx.clip();
-    drawWindowFill(ctx, win, images);
-    drawEffect(ctx, cfg.background, {
-      width: win.width,
-      height: win.height,
-      time: bgTime,
-      pointer: interactive ? pointer : null,
-      glyphFont: canvasFont(14, false, themeFamily()),
-    });
-    const button = hoveredButton();
-    drawTitlebar({ ctx, cfg, images, hovered: button });
-
-    const o = sceneOptions();
-    const page = scene.pages[cur];
-    ui.pointer = interactive && pointer ? { x: pointer.x, y: pointer.y } : null;
-    const open = popupItem();
-    const overPopup = !!open && !!pointer && contains(open.box, pointer.x, pointer.y);
-    const hovered = interactive && pointer && page && !button && !overPopup ? hitTest(page, o, pointer.x, pointer.y) : null;
-    if (interactive) canvas.style.cursor = hovered?.s.handCursor && !isDisabled(hovered, state) ? 'pointer' : '';
-    const draw: PageDraw = { env: pageEnv(size.scale), options: o, pageTime: runTime - pageStart, dt, pointer, hovered };
-    const transition = leaving ? pageTransition(win, runTime - leaving.since) : null;
-    if (!transition) leaving = null;
-    const place = (p: Placement, index: number, pageTime: number): void => {
-      const pg = scene?.pages[index];
-      if (!pg) return;
-      ctx.save();
-      ctx.globalAlpha *= p.alpha;
-      ctx.translate(p.dx, p.dy);
-      painter.draw({ ...draw, pageTime, hovered: index === cur ? hovered : null }, pg);
-      ctx.restore();
-    };
-    if (transition && leaving) place(transition.from, leaving.index, leaving.shown + (runTime - leaving.since));
-    if (page) place(transition ? transition.to : { alpha: 1, dx: 0, dy: 0 }, cur, runTime - pageStart);
-    const env = draw.env;
-    const shownPopup = popupItem();
-    if (shownPopup) WIDGET_LOOKS[shownPopup.item.widget.type]?.popup?.(env, shownPopup.item);
-    else if (ui.popup) ui.popup = null;
-    const live = toastList.live(runTime, cfg.toast);
-    const onScreen = cfg.toast.area === SCREEN_AREA && !!screenCtx;
-    if (!onScreen) drawToasts(ctx, cfg, live, { width: win.width, height: win.height }, measure, size.scale);
-    if (simulating() && hovered && !input.pressing && hovered.s.tooltip && pointer) drawTooltip(ctx, cfg, hovered.s.tooltip, pointer, measure);
-    ctx.restore();
-
-    ctx.save();
-    ctx.globalAlpha = opening.alpha;
-    ctx.translate(opening.dx, opening.dy);
-    drawWindowBorder(ctx, win);
-    ctx.restore();
-    if (screenCanvas && screenCtx) renderScreen(screenCanvas, screenCtx, onScreen ? live : []);
-  }
-
-  /** The screen area: the second canvas at its own size, drawn at the preview's zoom. */
-  function renderScreen(target: HTMLCanvasElement, sctx: CanvasRenderingContext2D, live: LiveToast[]): void {
-    if (!cfg) return;
-    const ratio = window.devicePixelRatio || 1;
-    const cssW = target.clientWidth || target.width / ratio;
-    const cssH = target.clientHeight || target.height / ratio;
-    const pw = Math.max(1, Math.round(cssW * ratio));
-    const ph = Math.max(1, Math.round(cssH * ratio));
-    if (target.width !== pw) target.width = pw;
-    if (target.height !== ph) target.height = ph;
-    const scale = zoom * ratio;
-    sctx.setTransform(1, 0, 0, 1, 0, 0);
-    sctx.clearRect(0, 0, pw, ph);
-    if (!live.length) return;
-    sctx.setTransform(scale, 0, 0, scale, 0, 0);
-    drawToasts(sctx, cfg, live, { width: pw / scale, height: ph / scale }, measure, scale);
-  }
-
-  function tick(nowMs: number): void {
-    const dt = lastFrame === null ? 0 : clamp((nowMs - lastFrame) / 1000, 0, MAX_STEP);
-    lastFrame = nowMs;
-    runTime += dt;
-    if (animateBg) bgTime += dt;
-    advanceLoads();
-    render(dt);
-  }
-
-  function toDesign(e: PointerEvent | WheelEvent): { x: number; y: number } | null {
+  function toDesign(e: { clientX: number; clientY: number }): Point | null {
     if (!cfg) return null;
     const r = canvas.getBoundingClientRect();
     if (!r.width || !r.height) return null;
-    const open = openPlacement(cfg.window, runTime);
+    const open = windowPlacement(cfg.window, mode, clock.now);
     return {
       x: ((e.clientX - r.left) / r.width) * cfg.window.width - open.dx,
       y: ((e.clientY - r.top) / r.height) * cfg.window.height - open.dy,
     };
   }
 
-  function listen<K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, opts?: AddEventListenerOptions): void {
-    canvas.addEventListener(type, fn, opts);
-    disposers.push(() => canvas.removeEventListener(type, fn, opts));
+  function toClient(p: Point): Point {
+    const r = canvas.getBoundingClientRect();
+    const w = cfg?.window.width ?? 1;
+    const h = cfg?.window.height ?? 1;
+    return { x: r.left + (p.x * r.width) / w, y: r.top + (p.y * r.height) / h };
   }
 
   const actionHost: ActionHost = {
@@ -349,7 +292,7 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     toast: (text, kind) => api.toast(text, kind),
     load(target, seconds, page) {
       loads = loads.filter((l) => l.target !== target);
-      loads.push({ target, from: runTime, seconds, page });
+      loads.push({ target, from: clock.now, seconds, page });
       advanceLoads();
     },
     async copy(text) {
@@ -369,7 +312,7 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     const done: Load[] = [];
     for (const l of loads) {
       const st = state.get(l.target);
-      const share = l.seconds > 0 ? clamp((runTime - l.from) / l.seconds, 0, 1) : 1;
+      const share = l.seconds > 0 ? clamp((clock.now - l.from) / l.seconds, 0, 1) : 1;
       if (st) st.f = share;
       if (share >= 1) done.push(l);
     }
@@ -387,85 +330,72 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
 
   const input = createInputRouter({
     ui: () => ui,
-    env: () => pageEnv(1),
+    env: () => renderer.env(cfg as RuntimeConfig, 1),
     drawn: (id) => painter.drawn(id),
     widgetAt,
-    popup: popupItem,
+    popup: () => (cfg ? renderer.popup(cfg) : null),
     runActions: (item) => runActions(actionHost, item.widget.actions),
-    redraw: requestRedraw,
+    fields: () =>
+      (scene?.pages[cur]?.items ?? []).flatMap((item: SceneWidget) => {
+        const drawn = TEXT_FIELDS.has(item.widget.type) && !isDisabled(item, state) ? painter.drawn(item.widget.id) : undefined;
+        return drawn ? [drawn] : [];
+      }),
+    redraw: () => loop.redraw(),
   });
 
   if (interactive) {
-    const move = (e: PointerEvent, down?: boolean): void => {
-      const p = toDesign(e);
-      pointer = p ? { ...p, down: down ?? pointer?.down ?? false } : null;
-      if (simulating() && p && pointer?.down) input.move(p);
-      requestRedraw();
-    };
-    listen('pointermove', (e) => move(e));
-    listen('pointerdown', (e) => {
-      move(e, true);
-      if (!simulating() || !pointer) return;
-      canvas.focus({ preventScroll: true });
-      // Drags (sliders, numbers, text selection) follow the pointer beyond the canvas.
-      if (e.isTrusted) canvas.setPointerCapture(e.pointerId);
-      if (e.button === 0) {
-        const button = hoveredButton();
-        if (button) {
-          onAction?.(button);
-          return;
-        }
-      }
-      input.down(pointer, e.button);
-    });
-    listen('pointerup', (e) => {
-      move(e, false);
-      if (simulating() && pointer) input.up(pointer);
-    });
-    listen('pointerleave', () => {
-      pointer = null;
-      requestRedraw();
-    });
-    listen('contextmenu', (e) => {
-      if (simulating()) e.preventDefault();
-    });
-    listen('keydown', (e) => {
-      if (simulating() && input.key({ key: e.key, code: e.code, shift: e.shiftKey, ctrl: e.ctrlKey || e.metaKey })) e.preventDefault();
-    });
-    listen(
-      'wheel',
-      (e) => {
-        if (mode !== 'test' || !scene || !cfg) return;
-        const p = toDesign(e);
-        const page = scene.pages[cur];
-        if (!p || !page) return;
-        const under = hitTest(page, sceneOptions(), p.x, p.y);
-        const chain = under ? [under, ...under.ancestors] : [];
-        for (const c of chain) {
-          if (c.s.scrollable && api.scrollBy(c.widget.id, e.deltaY)) {
-            e.preventDefault();
-            return;
-          }
-        }
+    attachCanvasInput(
+      canvas,
+      {
+        toDesign,
+        toClient,
+        simulating,
+        scrolling: () => mode === 'test' && !!scene && !!cfg,
+        pointer: () => pointer,
+        setPointer(p) {
+          pointer = p;
+        },
+        titlebarButton: (p) => (cfg ? renderer.hoveredButton(cfg, { ...p, down: false }) : null),
+        pressButton: (kind) => onAction?.(kind),
+        router: input,
+        scrollAt(p, dy) {
+          const page = scene?.pages[cur];
+          let under = page ? hitTest(page, sceneOptions(), p.x, p.y) : null;
+          for (; under; under = under.parent) if (under.s.scrollable && api.scrollBy(under.widget.id, dy)) return true;
+          return false;
+        },
+        focusedField() {
+          const item = ui.focus ? painter.drawn(ui.focus) : undefined;
+          return item && TEXT_FIELDS.has(item.widget.type) ? item.box : null;
+        },
+        redraw: () => loop.redraw(),
       },
-      { passive: false },
+      bag,
     );
-    if (canvas.tabIndex < 0) canvas.tabIndex = 0;
   }
 
   const api: Preview = {
     setProject(next, opts = {}) {
-      if (destroyed) return;
+      if (bag.disposed) return;
+      const revision = typeof opts.revision === 'number' ? opts.revision : null;
+      if (!opts.reset && revision !== null && revision === builtRevision && next === project) {
+        loop.redraw();
+        return;
+      }
       const shownId = scene?.pages[cur]?.id;
       project = next;
+      builtRevision = revision;
       const c = runtimeConfig(next);
       c.window.width = designSide(c.window.width);
       c.window.height = designSide(c.window.height);
       cfg = c;
-      scene = buildScene(next);
+      const changed = opts.changed && !opts.reset ? new Set(opts.changed) : null;
+      scene = buildScene(next, stylesFor(next, changed));
+      sceneRevision++;
       painter.keep(new Set(scene.byId.keys()));
       images.setAssets(next.assets);
       syncFonts(next, c);
+      liveIds = new Set();
       if (opts.reset) {
         painter.reset();
         reseed('reset');
@@ -473,8 +403,7 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
         input.reset();
         loads = [];
         toastList.clear();
-        runTime = bgTime = pageStart = 0;
-        leaving = null;
+        clock.reset();
         const start = scene.pages.findIndex((p) => p.id === c.startPage);
         cur = Math.max(0, start);
       } else {
@@ -482,7 +411,14 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
         const kept = scene.pages.findIndex((p) => p.id === shownId);
         cur = kept >= 0 ? kept : clamp(cur, 0, Math.max(0, scene.pages.length - 1));
       }
-      requestRedraw();
+      loop.redraw();
+    },
+    updateGeometry(ids = []) {
+      if (!scene) return;
+      scene.contentHeight = contentHeights(scene.pages);
+      sceneRevision++;
+      liveIds = new Set([...liveIds, ...ids]);
+      loop.redraw();
     },
     setPage(id) {
       const index = scene?.pages.findIndex((p) => p.id === id) ?? -1;
@@ -512,54 +448,33 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
       const next = clampZoom(z);
       if (next === zoom) return;
       zoom = next;
-      requestRedraw();
+      loop.redraw();
     },
     start() {
-      if (running || destroyed) return;
-      running = true;
-      lastFrame = null;
-      pendingRedraw?.();
-      pendingRedraw = null;
-      stopLoop = scheduler.subscribe(tick);
+      loop.start();
     },
     stop() {
-      running = false;
-      stopLoop?.();
-      stopLoop = null;
+      loop.stop();
     },
     restart() {
       if (project) api.setProject(project, { reset: true });
     },
     destroy() {
-      if (destroyed) return;
-      api.stop();
-      pendingRedraw?.();
-      pendingRedraw = null;
-      destroyed = true;
-      for (const d of disposers.splice(0)) d();
-      images.destroy();
-      if (screenCanvas && screenCtx) {
-        screenCtx.setTransform(1, 0, 0, 1, 0, 0);
-        screenCtx.clearRect(0, 0, screenCanvas.width, screenCanvas.height);
-      }
-      releaseFonts?.();
-      releaseFonts = null;
+      if (bag.disposed) return;
+      bag.dispose();
       onAction = null;
     },
     drawFrame() {
-      render(0);
+      frame(0);
     },
     draw() {
-      render(0);
+      frame(0);
     },
     get pageTime() {
-      return runTime - pageStart;
+      return clock.pageTime;
     },
     set pageTime(t: number) {
-      const v = Number.isFinite(t) ? Math.max(0, t) : 0;
-      runTime = Math.max(runTime, v);
-      pageStart = runTime - v;
-      leaving = null;
+      clock.pageTime = t;
     },
     get time() {
       return api.pageTime;
@@ -571,13 +486,13 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
       return cfg;
     },
     toast(text, kind = 'info') {
-      if (destroyed || !cfg) return;
+      if (bag.disposed || !cfg) return;
       const known = (TOAST_KINDS as readonly string[]).includes(kind) ? kind : 'info';
-      toastList.push(String(text ?? ''), known, runTime, cfg.toast);
-      requestRedraw();
+      toastList.push(String(text ?? ''), known, clock.now, cfg.toast);
+      loop.redraw();
     },
     get toasts() {
-      return cfg ? toastList.live(runTime, cfg.toast) : [];
+      return cfg ? toastList.live(clock.now, cfg.toast) : [];
     },
     S: (id) => scene?.byId.get(id)?.s ?? null,
     V: (id) => state.get(id) ?? null,
@@ -586,7 +501,7 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
       if (!st) return;
       shownTabs.set(id, index);
       st.i = index;
-      requestRedraw();
+      loop.redraw();
     },
     evalCond: (text) => state.evalCond(text),
     stateValue: (id, key, fallback) => state.value(id, key, fallback),
@@ -598,7 +513,7 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
       const next = clamp(st.sc + dy, 0, max);
       if (next === st.sc) return false;
       st.sc = next;
-      requestRedraw();
+      loop.redraw();
       return true;
     },
     get forceShow() {
@@ -606,14 +521,14 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     },
     set forceShow(ids: Iterable<string>) {
       forceShow = new Set(ids);
-      requestRedraw();
+      loop.redraw();
     },
     get showHidden() {
       return showHidden;
     },
     set showHidden(on: boolean) {
       showHidden = !!on;
-      requestRedraw();
+      loop.redraw();
     },
     get animateBg() {
       return animateBg;

@@ -1,21 +1,19 @@
-// The widgets of a page as the program draws them: in list order, each with its visibility, its parents'
-// clipping and scrolling, its entrance animation, opacity, disabled look, hover and press scale and drop
-// shadow, then the drawing of its type.
-import { css } from '../../shared/colors';
-import { ancestorsOf, descendantsOf } from '../../shared/hierarchy';
+// The widgets of a page as the program sees them: each with its resolved style, its container, its nearest
+// clipping and scrolling containers, its visibility, its box after scrolling and its entrance animation;
+// and the widget under a point. Built in time linear in the number of widgets.
 import { fullRuntimeStyle, isRaw, type FullRuntimeStyle, type Project, type Widget } from '../../shared/model';
-import { createMotionStore, type Motion } from './motion';
-import { clearShadow, roundRectPath, setShadow } from './paint';
 import type { SimState } from './state';
-import type { Box, DrawEnv, DrawItem } from './types';
-import { WIDGET_LOOKS } from './widgets';
-import { clamp, contains, easeOut, lerp } from './maths';
+import type { Box } from './types';
+import { clamp, contains, easeOut } from './maths';
 
 export interface SceneWidget {
   widget: Widget;
   s: FullRuntimeStyle;
-  /** Containers above the widget, nearest first. */
-  ancestors: SceneWidget[];
+  /** The container the widget lies in, if any. */
+  parent: SceneWidget | null;
+  /** Nearest container above it that clips its children, and nearest that scrolls them. */
+  clipParent: SceneWidget | null;
+  scrollParent: SceneWidget | null;
 }
 
 export interface ScenePage {
@@ -33,40 +31,97 @@ export interface Scene {
   contentHeight: Map<string, number>;
 }
 
-export function buildScene(project: Project): Scene {
+/** The resolved style of a widget; callers may answer from a cache. */
+export type StyleOf = (widget: Widget) => FullRuntimeStyle;
+
+/**
+ * Links each widget to its container (the last widget of the page with that id, as the hierarchy reads
+ * it); a link that would close a loop is left out.
+ */
+function linkParents(items: readonly SceneWidget[]): void {
   const byId = new Map<string, SceneWidget>();
-  const styles = new Map<string, FullRuntimeStyle>();
-  const contentHeight = new Map<string, number>();
-  const pages = project.pages.map((page): ScenePage => {
-    const widgets = page.widgets.filter((e): e is Widget => !isRaw(e));
-    const own = new Map<Widget, SceneWidget>();
-    const items = widgets.map((widget) => {
-      const item: SceneWidget = { widget, s: fullRuntimeStyle(widget, project), ancestors: [] };
-      own.set(widget, item);
-      if (!byId.has(widget.id)) {
-        byId.set(widget.id, item);
-        styles.set(widget.id, item.s);
-      }
-      return item;
-    });
-    for (const item of items) {
-      item.ancestors = ancestorsOf(widgets, item.widget).map((w) => own.get(w) as SceneWidget);
-      if (item.widget.type === 'panel') {
-        const below = descendantsOf(widgets, item.widget.id);
-        const bottom = below.reduce((m, w) => Math.max(m, w.y + w.h - item.widget.y), 0);
-        contentHeight.set(item.widget.id, below.length ? bottom + item.s.padding : 0);
-      }
+  for (const item of items) byId.set(item.widget.id, item);
+  const linked = new Set<SceneWidget>();
+  for (const item of items) {
+    // Walk up through widgets not yet linked; a widget met twice on the walk closes a loop.
+    const walk: SceneWidget[] = [];
+    const onWalk = new Set<SceneWidget>();
+    let at: SceneWidget | undefined = item;
+    while (at && !linked.has(at) && !onWalk.has(at)) {
+      walk.push(at);
+      onWalk.add(at);
+      const parentId: string = at.widget.parent;
+      at = parentId ? byId.get(parentId) : undefined;
     }
-    return { id: page.id, name: page.name, items };
-  });
-  return { pages, byId, styles, contentHeight };
+    for (let k = walk.length - 1; k >= 0; k--) {
+      const w = walk[k];
+      const parent = k + 1 < walk.length ? walk[k + 1] : at && linked.has(at) ? at : null;
+      w.parent = parent;
+      w.clipParent = parent ? (parent.s.clip ? parent : parent.clipParent) : null;
+      w.scrollParent = parent ? (parent.s.scrollable ? parent : parent.scrollParent) : null;
+      linked.add(w);
+    }
+  }
 }
 
-/** Distance an entrance slide starts from, and the alpha of widgets drawn despite being hidden. */
+/** Content height of every panel: the lowest bottom among the widgets below it, less its top, plus its padding. */
+export function contentHeights(pages: readonly ScenePage[]): Map<string, number> {
+  const heights = new Map<string, number>();
+  for (const page of pages) {
+    // Deepest first, so that each widget hands its lowest bottom to its container before that one is read.
+    const depth = new Map<SceneWidget, number>();
+    const levels: SceneWidget[][] = [];
+    for (const item of page.items) {
+      const path: SceneWidget[] = [];
+      let at: SceneWidget | null = item;
+      while (at && !depth.has(at)) {
+        path.push(at);
+        at = at.parent;
+      }
+      let d = at ? (depth.get(at) as number) + 1 : 0;
+      for (let k = path.length - 1; k >= 0; k--) depth.set(path[k], d++);
+      (levels[depth.get(item) as number] ??= []).push(item);
+    }
+    const lowest = new Map<SceneWidget, number>();
+    for (let d = levels.length - 1; d >= 0; d--) {
+      for (const item of levels[d] ?? []) {
+        const parent = item.parent;
+        if (!parent) continue;
+        const bottom = Math.max(item.widget.y + item.widget.h, lowest.get(item) ?? -Infinity);
+        lowest.set(parent, Math.max(lowest.get(parent) ?? -Infinity, bottom));
+      }
+    }
+    for (const item of page.items) {
+      if (item.widget.type !== 'panel') continue;
+      const below = lowest.get(item);
+      heights.set(item.widget.id, below === undefined ? 0 : Math.max(0, below - item.widget.y) + item.s.padding);
+    }
+  }
+  return heights;
+}
+
+export function buildScene(project: Project, styleOf: StyleOf = (w) => fullRuntimeStyle(w, project)): Scene {
+  const byId = new Map<string, SceneWidget>();
+  const styles = new Map<string, FullRuntimeStyle>();
+  const pages = project.pages.map((page): ScenePage => {
+    const items: SceneWidget[] = [];
+    for (const entry of page.widgets) {
+      if (isRaw(entry)) continue;
+      const item: SceneWidget = { widget: entry, s: styleOf(entry), parent: null, clipParent: null, scrollParent: null };
+      items.push(item);
+      if (!byId.has(entry.id)) {
+        byId.set(entry.id, item);
+        styles.set(entry.id, item.s);
+      }
+    }
+    linkParents(items);
+    return { id: page.id, name: page.name, items };
+  });
+  return { pages, byId, styles, contentHeight: contentHeights(pages) };
+}
+
+/** Distance an entrance slide starts from. */
 const SLIDE = 24;
-const GHOST_ALPHA = 0.5;
-/** How far off-canvas a drop-shadow body is drawn so that only its shadow lands in view. */
-const SHADOW_AWAY = 100000;
 
 export interface SceneOptions {
   mode: string;
@@ -75,7 +130,7 @@ export interface SceneOptions {
   forceShow: ReadonlySet<string>;
 }
 
-type Visibility = 'shown' | 'ghost' | 'hidden';
+export type Visibility = 'shown' | 'ghost' | 'hidden';
 
 /** Whether a widget shows: its editor flag (design mode), its condition, its open header and its parents. */
 export function visibility(item: SceneWidget, o: SceneOptions, memo: Map<SceneWidget, Visibility>): Visibility {
@@ -84,11 +139,11 @@ export function visibility(item: SceneWidget, o: SceneOptions, memo: Map<SceneWi
   memo.set(item, 'hidden');
   let own: Visibility = 'shown';
   const flagged = o.mode !== 'test' && item.widget.hidden;
-  const headerClosed = item.ancestors.length > 0 && item.ancestors[0].widget.type === 'header' && !o.state.get(item.ancestors[0].widget.id)?.b;
+  const headerClosed = item.parent?.widget.type === 'header' && !o.state.get(item.parent.widget.id)?.b;
   if (flagged || headerClosed || !o.state.evalCond(item.s.visibleIf)) {
     own = o.showHidden || o.forceShow.has(item.widget.id) ? 'ghost' : 'hidden';
   }
-  const parent = item.ancestors[0] ? visibility(item.ancestors[0], o, memo) : 'shown';
+  const parent = item.parent ? visibility(item.parent, o, memo) : 'shown';
   const result: Visibility = own === 'hidden' || parent === 'hidden' ? 'hidden' : own === 'ghost' || parent === 'ghost' ? 'ghost' : 'shown';
   memo.set(item, result);
   return result;
@@ -97,7 +152,7 @@ export function visibility(item: SceneWidget, o: SceneOptions, memo: Map<SceneWi
 /** The widget's box after its parents' scrolling (not its own entrance animation). */
 export function scrolledBox(item: SceneWidget, state: SimState): Box {
   let dy = 0;
-  for (const a of item.ancestors) if (a.s.scrollable) dy += state.get(a.widget.id)?.sc ?? 0;
+  for (let a = item.scrollParent; a; a = a.scrollParent) dy += state.get(a.widget.id)?.sc ?? 0;
   const w = item.widget;
   return { x: w.x, y: w.y - dy, w: w.w, h: w.h };
 }
@@ -123,6 +178,12 @@ export interface Pointer {
   down: boolean;
 }
 
+/** True when the point lies inside the box of every clipping container of the widget. */
+export function insideClips(item: SceneWidget, state: SimState, x: number, y: number): boolean {
+  for (let a = item.clipParent; a; a = a.clipParent) if (!contains(scrolledBox(a, state), x, y)) return false;
+  return true;
+}
+
 /** The topmost shown widget under the pointer, inside every clipping parent. */
 export function hitTest(page: ScenePage, o: SceneOptions, x: number, y: number): SceneWidget | null {
   const memo = new Map<SceneWidget, Visibility>();
@@ -130,106 +191,7 @@ export function hitTest(page: ScenePage, o: SceneOptions, x: number, y: number):
     const item = page.items[i];
     if (visibility(item, o, memo) === 'hidden') continue;
     if (!contains(scrolledBox(item, o.state), x, y)) continue;
-    if (item.ancestors.every((a) => !a.s.clip || contains(scrolledBox(a, o.state), x, y))) return item;
+    if (insideClips(item, o.state, x, y)) return item;
   }
   return null;
-}
-
-export interface PageDraw {
-  env: DrawEnv;
-  options: SceneOptions;
-  pageTime: number;
-  /** Seconds since the previous frame (0 when redrawing without running). */
-  dt: number;
-  pointer: Pointer | null;
-  hovered: SceneWidget | null;
-}
-
-export function createPagePainter() {
-  const motions = createMotionStore();
-  /** Each widget as it was last drawn, for popups and pointer input. */
-  const drawnItems = new Map<string, DrawItem>();
-
-  function drawItem(d: PageDraw, item: SceneWidget, ghost: boolean): void {
-    const { env, options } = d;
-    const { ctx, cfg } = env;
-    const look = WIDGET_LOOKS[item.widget.type];
-    const state = options.state.get(item.widget.id);
-    if (!look || !state) return;
-    const s = item.s;
-    const disabled = isDisabled(item, options.state);
-    const hot = d.hovered === item && !disabled;
-    const speed = s.noAnim || !cfg.window.animations ? 0 : s.animSpeed;
-    const ui = env.ui;
-    const id = item.widget.id;
-    const focused = ui.focus === id || ui.popup === id || ui.listen === id;
-    const target: Motion = { hover: hot ? 1 : 0, press: hot && d.pointer?.down ? 1 : 0, on: state.b ? 1 : 0, focus: focused ? 1 : 0, slot: state.i };
-    const motion = motions.step(item.widget.id, target, d.dt, speed);
-
-    const enter = entrance(s, d.pageTime);
-    const base = scrolledBox(item, options.state);
-    const box = { ...base, x: base.x + enter.dx, y: base.y + enter.dy };
-    const alpha = clamp(s.opacity, 0, 1) * enter.alpha * (disabled ? clamp(s.disabledAlpha, 0, 1) : 1) * (ghost ? GHOST_ALPHA : 1);
-    if (!(alpha > 0)) return;
-
-    ctx.save();
-    for (let i = item.ancestors.length - 1; i >= 0; i--) {
-      const a = item.ancestors[i];
-      if (!a.s.clip) continue;
-      const b = scrolledBox(a, options.state);
-      roundRectPath(ctx, b.x, b.y, b.w, b.h, a.s.rounding);
-      ctx.clip();
-    }
-    ctx.globalAlpha *= alpha;
-    const scale = lerp(1, s.hoverScale, motion.hover) * lerp(1, s.pressScale, motion.press);
-    if (scale !== 1 && Number.isFinite(scale)) {
-      const cx = box.x + box.w / 2;
-      const cy = box.y + box.h / 2;
-      ctx.translate(cx, cy);
-      ctx.scale(scale, scale);
-      ctx.translate(-cx, -cy);
-    }
-    const drawn: DrawItem = { widget: item.widget, s, box, state, motion, hot };
-    drawnItems.set(item.widget.id, drawn);
-    if (s.dropShadow) {
-      const m = ctx.getTransform();
-      ctx.save();
-      ctx.translate(-SHADOW_AWAY, 0);
-      if (look.body) look.body(env, drawn);
-      else roundRectPath(ctx, box.x, box.y, box.w, box.h, s.rounding);
-      setShadow(ctx, s.dropColor, s.dropSize, 0, s.dropY, env.scale);
-      ctx.shadowOffsetX = SHADOW_AWAY * m.a + s.dropX * env.scale;
-      ctx.fillStyle = css('#000000');
-      ctx.fill();
-      clearShadow(ctx);
-      ctx.restore();
-    }
-    look.draw(env, drawn);
-    ctx.restore();
-  }
-
-  return {
-    /** Draws the page's widgets in list order. */
-    draw(d: PageDraw, page: ScenePage): void {
-      for (const item of page.items) drawnItems.delete(item.widget.id);
-      const memo = new Map<SceneWidget, Visibility>();
-      for (const item of page.items) {
-        const v = visibility(item, d.options, memo);
-        if (v !== 'hidden') drawItem(d, item, v === 'ghost');
-      }
-    },
-    /** Drops animation values of widgets no longer in the project. */
-    keep(ids: ReadonlySet<string>): void {
-      motions.keep(ids);
-      for (const id of drawnItems.keys()) if (!ids.has(id)) drawnItems.delete(id);
-    },
-    reset(): void {
-      motions.clear();
-      drawnItems.clear();
-    },
-    /** The widget as the last frame drew it, or undefined when it was not drawn. */
-    drawn(id: string): DrawItem | undefined {
-      return drawnItems.get(id);
-    },
-  };
 }

@@ -36,6 +36,43 @@ function selection(e: EditState): [number, number] {
   return e.caret < e.anchor ? [e.caret, e.anchor] : [e.anchor, e.caret];
 }
 
+/** The selection's text. */
+export function selectedText(e: EditState): string {
+  const [a, b] = selection(e);
+  return e.text.slice(a, b);
+}
+
+/** The text put in place of the selection, cut to the length limit (never inside a character). */
+export function insertText(e: EditState, insert: string, rules: EditRules): EditState {
+  return replace(e, rules.multiline ? insert.replace(/\r\n?/g, '\n') : insert.replace(/[\r\n]+/g, ' '), rules);
+}
+
+/** A word character: a letter, a digit or an underscore. */
+const WORD = /[\p{L}\p{N}_]/u;
+
+/** The run a double click at `at` selects: the word there, or the run of spaces or the single other character. */
+export function wordAt(text: string, at: number): { anchor: number; caret: number } {
+  const chars = [...text];
+  // Offsets in UTF-16 units of each whole character.
+  const starts: number[] = [];
+  let offset = 0;
+  for (const ch of chars) {
+    starts.push(offset);
+    offset += ch.length;
+  }
+  if (!chars.length) return { anchor: 0, caret: 0 };
+  let k = starts.findIndex((s, i) => at >= s && at < s + chars[i].length);
+  if (k < 0) k = chars.length - 1;
+  const kind = (ch: string): number => (WORD.test(ch) ? 0 : /\s/u.test(ch) ? 1 : 2);
+  const own = kind(chars[k]);
+  if (own === 2) return { anchor: starts[k], caret: starts[k] + chars[k].length };
+  let a = k;
+  let b = k;
+  while (a > 0 && kind(chars[a - 1]) === own && chars[a - 1] !== '\n') a--;
+  while (b + 1 < chars.length && kind(chars[b + 1]) === own && chars[b + 1] !== '\n') b++;
+  return { anchor: starts[a], caret: starts[b] + chars[b].length };
+}
+
 function replace(e: EditState, insert: string, rules: EditRules): EditState {
   const [a, b] = selection(e);
   const room = Math.max(0, rules.maxLength - (e.text.length - (b - a)));

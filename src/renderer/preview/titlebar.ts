@@ -2,7 +2,7 @@
 import { css } from '../../shared/colors';
 import type { RuntimeConfig } from '../../shared/model';
 import { familyCss } from './fonts';
-import { drawText, fillRound, linear, setFont, withClip } from './paint';
+import { drawText, fillRound, fitText, linear, setFont, withClip } from './paint';
 import type { Box } from './types';
 import type { ImageStore } from './images';
 
@@ -99,12 +99,13 @@ export function drawTitlebar({ ctx, cfg, images, hovered }: TitlebarEnv): void {
       family: familyCss(cfg.theme.font, cfg.theme.fontAsset),
       fill: css(tb.titleColor),
     };
-    setFont(ctx, look);
-    const width = ctx.measureText(tb.title).width;
-    const x = tb.align === 1 ? (w - width) / 2 : left;
     // The title stays clear of the icon, the mac circles on the left and the buttons on the right.
     const right = tb.buttons !== MAC && buttons.length ? buttons[0].x : w;
-    withClip(ctx, left, 0, right - left, h, 0, () => drawText(ctx, tb.title, x, (h - look.size) / 2, look));
+    const title = fitText(ctx, tb.title, look, right - left);
+    setFont(ctx, look);
+    const width = ctx.measureText(title).width;
+    const x = tb.align === 1 ? Math.max(left, (w - width) / 2) : left;
+    withClip(ctx, left, 0, right - left, h, 0, () => drawText(ctx, title, x, (h - look.size) / 2, look));
   }
 
   for (const b of buttons) {

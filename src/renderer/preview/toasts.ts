@@ -4,7 +4,7 @@ import { css, mix } from '../../shared/colors';
 import { TOAST_KINDS, type RuntimeConfig, type ToastConfig, type ToastKind } from '../../shared/model';
 import { familyCss, loadedFont } from './fonts';
 import { clamp, easeOut } from './maths';
-import { clearShadow, drawText, fillRound, roundRectPath, setFont, setShadow, strokeRound, type TextLook } from './paint';
+import { clearShadow, drawText, fillRound, fitText, roundRectPath, setFont, setShadow, strokeRound, type TextLook } from './paint';
 import type { Measurer } from './measure';
 
 export interface LiveToast {
@@ -181,8 +181,11 @@ export function drawToasts(ctx: CanvasRenderingContext2D, cfg: RuntimeConfig, to
     if (iconSpace) drawKindIcon(ctx, c, toast.kind, x + c.padding, y + h / 2);
     const left = x + c.padding + iconSpace;
     const room = w - c.padding * 2 - iconSpace;
-    const tx = c.align === 1 ? left + (room - textW) / 2 : left;
-    drawText(ctx, toast.text, tx, y + (h - look.size) / 2, look);
+    const text = fitText(ctx, toast.text, look, room);
+    setFont(ctx, look);
+    const shownW = ctx.measureText(text).width;
+    const tx = c.align === 1 ? left + (room - shownW) / 2 : left;
+    drawText(ctx, text, tx, y + (h - look.size) / 2, look);
     ctx.restore();
     strokeRound(ctx, x, y, w, h, c.rounding, css(c.borderKind ? kind : c.border), c.borderSize);
     ctx.restore();

@@ -46,6 +46,8 @@ export interface UiState {
   listen: string | null;
   /** Pointer in window coordinates, when over the window. */
   pointer: Point | null;
+  /** Running time at which the caret last moved or the text changed: the caret blinks from then. */
+  caretSince: number;
 }
 
 /** What a widget's input handlers may do besides changing their own state. */
@@ -55,6 +57,8 @@ export interface WidgetIO {
   changed(): void;
   /** The pointer button of the event: 0 primary, 2 secondary. */
   button: number;
+  /** Gives the keyboard focus to the next (or, `back`, the previous) text field of the page. */
+  focusNext(back: boolean): void;
 }
 
 /** A key press as the text fields and the hotkey read it. */
@@ -78,6 +82,8 @@ export interface DrawItem {
 
 export interface WidgetLook {
   draw(env: DrawEnv, item: DrawItem): void;
+  /** True while the drawing changes with the time alone (spinning, sweeping, a blinking caret). */
+  animated?(env: DrawEnv, item: DrawItem): boolean;
   /** Path of the part that casts the drop shadow; the widget's box with its rounding when absent. */
   body?(env: DrawEnv, item: DrawItem): void;
   /** The open popup's area, drawn by `popup` above every widget and outside all clipping. */
@@ -91,4 +97,10 @@ export interface WidgetLook {
   popupPress?(io: WidgetIO, item: DrawItem, p: Point): void;
   /** A key while the widget has the focus or listens; true when it was used. */
   key?(io: WidgetIO, item: DrawItem, k: KeyInput): boolean;
+  /** The focused widget takes text (pasted or composed by an input method). */
+  insert?(io: WidgetIO, item: DrawItem, text: string): void;
+  /** The focused widget's selected text; with `cut`, also removed. */
+  takeSelection?(io: WidgetIO, item: DrawItem, cut: boolean): string;
+  /** A double click on the widget. */
+  doubleClick?(io: WidgetIO, item: DrawItem, p: Point): void;
 }

@@ -1,5 +1,6 @@
 // The page's floating layers: the modal layer and the toast column (created on first use when the page
 // lacks them), and one stack of everything Escape can close, so that Escape closes only the topmost.
+import { pageLifetime } from '../lifecycle';
 import './kit.css';
 
 export type RootLayer = 'overlay-root' | 'toast-root';
@@ -49,4 +50,4 @@ function onEscape(event: KeyboardEvent): void {
 }
 
 // Capture phase on the window, registered at load: runs before every other key handler of the page.
-window.addEventListener('keydown', onEscape, true);
+pageLifetime.listen(window, 'keydown', onEscape, true);

@@ -1,6 +1,7 @@
 // Hover tooltips: any element with `data-tip` shows that text after the pointer rests on it for 420 ms.
 // `data-tip-pos="right"` places the tooltip to the element's right instead of below it.
 import { h } from '../dom';
+import { pageLifetime } from '../lifecycle';
 import { boxOf, placeAt, windowSize, zoomOf } from './geometry';
 import './tooltip.css';
 
@@ -52,5 +53,5 @@ function onPointerOver(event: Event): void {
   }, TIP_DELAY);
 }
 
-document.addEventListener('pointerover', onPointerOver);
-window.addEventListener('pointerdown', hideTooltip, true);
+pageLifetime.listen(document, 'pointerover', onPointerOver);
+pageLifetime.listen(window, 'pointerdown', hideTooltip, true);

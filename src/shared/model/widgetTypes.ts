@@ -37,7 +37,7 @@ const TYPE_ROWS: Record<WidgetType, TypeRow> = {
   list: { prefix: 'lst', icon: 'list', interactive: true, size: [260, 160], text: 'Item one|Item two|Item three', items: true },
   spinner: { prefix: 'spn', icon: 'spinner', interactive: false, size: [40, 40], text: '' },
   shape: { prefix: 'shp', icon: 'square', interactive: false, size: [96, 96], text: '' },
-  colorpicker: { prefix: 'clr', icon: 'droplet', interactive: true, size: [200, 26], text: 'Accent color' },
+  colorpicker: { prefix: 'clr', icon: 'droplet', interactive: true, size: [240, 26], text: 'Accent color' },
   hotkey: { prefix: 'key', icon: 'keyboard', interactive: true, size: [240, 30], text: 'Hotkey' },
   radio: { prefix: 'rad', icon: 'radio', interactive: true, size: [200, 90], text: 'Low|Medium|High', items: true },
   header: { prefix: 'hdr', icon: 'collapse', interactive: true, size: [300, 160], text: 'Advanced settings' },

@@ -1,6 +1,6 @@
 // Test entry: builds previews of fixture projects on a frame clock the test steps by hand, and reads their
 // pixels back.
-import { migrateProject, type Project } from '../../../src/shared/model';
+import { isRaw, migrateProject, type Project } from '../../../src/shared/model';
 import { Preview, type PreviewOptions } from '../../../src/renderer/preview/runtime';
 import { createFrameScheduler, type FrameScheduler } from '../../../src/renderer/preview/scheduler';
 
@@ -47,6 +47,8 @@ export interface OpenOptions extends Omit<PreviewOptions, 'scheduler' | 'assetUr
 
 export interface Handle {
   preview: Preview;
+  /** The project as it was opened. */
+  project: Project;
   canvas: HTMLCanvasElement;
   clock: ManualClock;
   /** RGBA of the canvas pixel under a design point (zoom 1). */
@@ -69,14 +71,23 @@ const harness = {
   migrate(document: unknown): Project {
     return migrateProject(document);
   },
-  /** Median milliseconds of `frames` redraws of a preview, each flushed by reading a pixel back. */
+  /** A page of the given widgets over a background effect. */
+  benchPage(effect: string, widgets: readonly Record<string, unknown>[]): Project {
+    return migrateProject({ window: { openAnim: 'none' }, background: { effect, count: 60 }, pages: [{ id: 'main', name: 'Main', widgets }] });
+  },
+  /** Pretends the display has this many device pixels per CSS pixel (the canvas's backing store follows). */
+  pixelRatio(ratio: number): void {
+    Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+  },
+  /** Median milliseconds of `frames` running frames of a preview (16 ms apart), each flushed by reading a pixel back. */
   frameTime(project: Project, frames: number): number {
-    const h = harness.open(project);
+    const h = harness.open(project, { mode: 'design', interactive: false });
+    h.preview.pageTime = 3;
+    h.preview.start();
     const times: number[] = [];
     for (let i = 0; i < frames + 5; i++) {
       const t0 = performance.now();
-      h.preview.pageTime = 3 + i / 60;
-      h.preview.drawFrame();
+      h.clock.step(1, 16);
       h.pixel(0, 0);
       if (i >= 5) times.push(performance.now() - t0);
     }
@@ -109,6 +120,7 @@ const harness = {
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     return {
       preview,
+      project,
       canvas,
       clock,
       pixel: (x, y) => [...ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data],
@@ -122,6 +134,37 @@ const harness = {
         return { x: r.left + (x * r.width) / w, y: r.top + (y * r.height) / ht };
       },
     };
+  },
+  /** Pixels of a region (design pixels at zoom 1) whose colours differ by more than `tolerance` between two previews. */
+  differing(a: Handle, b: Handle, region: [number, number, number, number] | null = null, tolerance = 0): number {
+    const [x0, y0, x1, y1] = region ?? [0, 0, a.canvas.width, a.canvas.height];
+    const ctxA = a.canvas.getContext('2d') as CanvasRenderingContext2D;
+    const ctxB = b.canvas.getContext('2d') as CanvasRenderingContext2D;
+    const pa = ctxA.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    const pb = ctxB.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    let n = 0;
+    for (let i = 0; i < pa.length; i += 4) {
+      const d = Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]) + Math.abs(pa[i + 3] - pb[i + 3]);
+      if (d > tolerance) n++;
+    }
+    return n;
+  },
+  /**
+   * For every plain filled button of the shown page (top level, fully opaque, no entrance): its resolved face
+   * colour and the pixel 6 px inside its left edge at half its height, clear of its text and corners.
+   */
+  buttonFaces(h: Handle): { id: string; bg: string; px: number[] }[] {
+    const widgets = h.project.pages[h.preview.cur]?.widgets ?? [];
+    return widgets.flatMap((w) => {
+      const s = !isRaw(w) && w.type === 'button' ? h.preview.S(w.id) : null;
+      if (isRaw(w)) return [];
+      if (!s || s.variant !== 0 || s.parent || s.opacity !== 1 || s.anim || s.disabled || w.hidden) return [];
+      return [{ id: w.id, bg: s.bg, px: h.pixel(w.x + 6, w.y + w.h / 2) }];
+    });
+  },
+  /** Resolves after the browser's next display frame. */
+  nextFrame(): Promise<void> {
+    return new Promise((done) => requestAnimationFrame(() => done()));
   },
   /** Handles kept between evaluations of a test. */
   kept: {} as Record<string, Handle>,

@@ -2,11 +2,12 @@
 // list, and the value formats of plots, tables, colour pickers and hotkeys.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { editKey, type EditState } from '../../../src/renderer/preview/textEdit';
+import { editKey, insertText, selectedText, wordAt, type EditState } from '../../../src/renderer/preview/textEdit';
+import { fitText } from '../../../src/renderer/preview/paint';
 import { runActions, type ActionHost } from '../../../src/renderer/preview/actions';
 import { createSimState } from '../../../src/renderer/preview/state';
 import { createToastList, toastLife } from '../../../src/renderer/preview/toasts';
-import { plotRange, plotValues } from '../../../src/renderer/preview/widgets/plot';
+import { labelTop, occupied, plotRange, plotValues } from '../../../src/renderer/preview/widgets/plot';
 import { columnWidths } from '../../../src/renderer/preview/widgets/table';
 import { formatColour } from '../../../src/renderer/preview/widgets/colorpicker';
 import { keyText } from '../../../src/renderer/preview/widgets/hotkey';
@@ -150,4 +151,61 @@ test('plot values, plot ranges, column widths, colour formats and hotkey texts',
     [keyText(s, 'None', false), keyText(s, 'F4', true), keyText({ ...s, prefix: '[', suffix: ']' }, 'F4', false), keyText({ ...s, noneText: '' }, '', false)],
     ['None', '...', '[F4]', ''],
   );
+});
+
+test('toasts still leaving count toward the visible limit', () => {
+  const c = runtimeConfig(createProject({ name: 't' })).toast;
+  Object.assign(c, { maxVisible: 2, duration: 1, animDur: 0.5, anim: 0 });
+  const list = createToastList();
+  list.push('old', 'info', 0, c);
+  list.push('mid', 'info', 0.9, c);
+  // At 1.2 s "old" is in its exit animation: it is still live, so a third toast pushes it out.
+  assert.deepEqual(list.live(1.2, c).map((t) => t.text), ['old', 'mid']);
+  list.push('new', 'info', 1.2, c);
+  assert.deepEqual(list.live(1.2, c).map((t) => t.text), ['mid', 'new']);
+});
+
+test('text editing helpers: words under a double click, pasted text, the selection', () => {
+  const rules = { maxLength: 8, multiline: false };
+  assert.deepEqual(wordAt('hello big world', 8), { anchor: 6, caret: 9 });
+  assert.deepEqual(wordAt('hello big world', 5), { anchor: 5, caret: 6 }, 'a space alone');
+  assert.deepEqual(wordAt('a,b', 1), { anchor: 1, caret: 2 }, 'punctuation alone');
+  assert.deepEqual(wordAt('żółw😀x', 2), { anchor: 0, caret: 4 }, 'letters beyond ASCII');
+  assert.deepEqual(wordAt('', 0), { anchor: 0, caret: 0 });
+  assert.deepEqual(insertText({ text: 'ab', caret: 1, anchor: 1 }, 'x\r\ny', rules), { text: 'ax yb', caret: 4, anchor: 4 });
+  assert.deepEqual(insertText({ text: 'abcdef', caret: 6, anchor: 6 }, '123456', rules), { text: 'abcdef12', caret: 8, anchor: 8 }, 'cut to the limit');
+  assert.deepEqual(insertText({ text: 'ab', caret: 1, anchor: 1 }, 'x\r\ny', { maxLength: 8, multiline: true }).text, 'ax\nyb');
+  assert.equal(selectedText({ text: 'hello', caret: 1, anchor: 4 }), 'ell');
+});
+
+test('a text cut by its space ends with an ellipsis of whole characters', () => {
+  // A fake context whose every character is 10 px wide.
+  const ctx = { measureText: (t: string) => ({ width: [...t].length * 10 }) } as unknown as CanvasRenderingContext2D;
+  const look = { size: 10, bold: false, family: 'x', fill: '#fff' };
+  const cases: [string, number, string][] = [
+    ['Accent color', 120, 'Accent color'],
+    ['Accent color', 119, 'Accent c...'],
+    ['Accent color', 100, 'Accent...'],
+    ['Accent color', 89, 'Accen...'],
+    ['😀😀😀😀', 35, '...'],
+    ['abc', 20, '...'],
+  ];
+  for (const [text, room, shown] of cases) assert.equal(fitText(ctx, text, look, room), shown, `${text} in ${room}`);
+});
+
+test('the plot label stands clear of the line: at the top unless the line passes there', () => {
+  const project = createProject({ name: 't' });
+  const s = fullRuntimeStyle(createWidget('plot', 'plt_1'), project);
+  const inner = { x: 0, y: 0, w: 100, h: 100 };
+  const yOf = (v: number) => 100 - v;
+  const size = 15;
+  const labelX = 80;
+  // Rising to the top-right corner: the label moves to the bottom; falling to the bottom: it stays on top.
+  assert.equal(labelTop(inner, size, occupied([0, 50, 100], inner, yOf, s, labelX)), 100 - size);
+  assert.equal(labelTop(inner, size, occupied([100, 50, 0], inner, yOf, s, labelX)), 0);
+  // A steep line through both places: the top.
+  assert.equal(labelTop(inner, size, occupied([0, 0, 0, 0, 100, 0], inner, yOf, s, labelX)), 0);
+  // Bars reach from the zero line: a tall last bar sends the label nowhere better than the top.
+  const bars = { ...s, variant: 2, spacing: 0 };
+  assert.equal(labelTop(inner, size, occupied([10, 20], inner, yOf, bars, labelX)), 0);
 });

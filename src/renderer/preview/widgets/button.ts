@@ -1,6 +1,6 @@
 // The button in its five variants, with hover and press colours, glow or lift on hover.
 import { css, mix } from '../../../shared/colors';
-import { drawText, fillRound, linear, roundRectPath, setShadow, clearShadow, strokeRound, withClip } from '../paint';
+import { drawText, fillRound, fitText, linear, roundRectPath, setShadow, clearShadow, strokeRound, withClip } from '../paint';
 import type { WidgetLook } from '../types';
 import { alignX, centreY, measureLook, textLook } from './common';
 
@@ -36,8 +36,9 @@ export const BUTTON: WidgetLook = {
 
     const colour = mix(s.text, s.textActive, Math.max(motion.hover, motion.press));
     const look = { ...textLook(env, s, css(colour)), underline: s.variant === LINK && motion.hover > 0.5 };
-    const x = alignX(b, measureLook(env, widget.text, look), s.align, s.padding);
-    withClip(ctx, b.x, b.y, b.w, b.h, s.rounding, () => drawText(ctx, widget.text, x, centreY(b, look.size), look));
+    const label = fitText(ctx, widget.text, look, b.w - (s.align === 1 ? 0 : s.padding));
+    const x = alignX(b, measureLook(env, label, look), s.align, s.padding);
+    withClip(ctx, b.x, b.y, b.w, b.h, s.rounding, () => drawText(ctx, label, x, centreY(b, look.size), look));
   },
   body(env, { s, box }) {
     roundRectPath(env.ctx, box.x, box.y, box.w, box.h, s.rounding);

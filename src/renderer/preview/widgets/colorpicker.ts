@@ -3,7 +3,7 @@
 // alpha bar and optional channel sliders.
 import { css, hsvToRgb, parseHex, rgbToHsv, toHex, type Rgba } from '../../../shared/colors';
 import { clamp, contains } from '../maths';
-import { drawText, fillRound, roundRectPath, strokeRound, withClip } from '../paint';
+import { drawText, fillRound, fitText, roundRectPath, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetLook } from '../types';
 import { centreY, measureLook, textLook } from './common';
 import { MENU_GAP } from './menu';
@@ -134,8 +134,11 @@ export const COLORPICKER: WidgetLook = {
     }
     if (!room) drawText(ctx, label, labelX, y, look);
     else {
+      // The label is shortened to the space between the swatch and the value, on the side it stands.
       const [from, to] = room;
-      withClip(ctx, from, box.y, to - from, box.h, 0, () => drawText(ctx, label, labelX, y, look));
+      const shown = fitText(ctx, label, look, s.labelPos === 1 ? sw.x - s.spacing - from : to - labelX);
+      const x = s.labelPos === 1 ? sw.x - s.spacing - measureLook(env, shown, look) : labelX;
+      withClip(ctx, from, box.y, to - from, box.h, 0, () => drawText(ctx, shown, x, y, look));
     }
   },
   popupBox: (env, item) => picker(env, item).box,

@@ -1,7 +1,7 @@
 // The combo box: the selected item in a field with an arrow, and its drop-down list while open.
 import { css, mix } from '../../../shared/colors';
 import { splitItems } from '../../../shared/model';
-import { drawText, fillRound, strokeRound, withClip } from '../paint';
+import { drawText, fillRound, fitText, strokeRound, withClip } from '../paint';
 import type { DrawEnv, DrawItem, WidgetLook } from '../types';
 import { centreY, textLook } from './common';
 import { drawChevron } from './glyphs';
@@ -37,11 +37,13 @@ export const COMBO: WidgetLook = {
     const ctx = env.ctx;
     fillRound(ctx, box.x, box.y, box.w, box.h, s.rounding, css(mix(s.bg, s.hover, Math.max(motion.hover, motion.focus))));
     strokeRound(ctx, box.x, box.y, box.w, box.h, s.rounding, css(mix(s.border, s.accent, motion.focus)), s.borderSize);
-    const label = splitItems(widget.text)[state.i] ?? '';
     const look = textLook(env, s, css(s.text));
+    const room = box.w - s.padding - ARROW * 2;
+    const label = fitText(ctx, splitItems(widget.text)[state.i] ?? '', look, room - s.padding);
     const labelY = centreY(box, look.size);
-    withClip(ctx, box.x, box.y, box.w - s.padding - ARROW * 2, box.h, 0, () => drawText(ctx, label, box.x + s.padding, labelY, look));
-    drawChevron(ctx, box.x + box.w - s.padding - ARROW / 2, box.y + box.h / 2, ARROW, css(s.arrow));
+    withClip(ctx, box.x, box.y, room, box.h, 0, () => drawText(ctx, label, box.x + s.padding, labelY, look));
+    // The chevron points up while the list is open.
+    drawChevron(ctx, box.x + box.w - s.padding - ARROW / 2, box.y + box.h / 2, ARROW, css(s.arrow), env.ui.popup === widget.id ? 'up' : 'down');
   },
   popupBox: popupArea,
   popup(env, item) {

@@ -4,14 +4,14 @@ import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { clamp, wrap } from '../maths';
 import { clearShadow, drawText, fillRound, roundRectPath, setShadow, strokeRound, type TextLook } from '../paint';
-import { editKey, splitsPair } from '../textEdit';
+import { editKey, insertText, selectedText, splitsPair, wordAt, type EditState } from '../textEdit';
 import type { Box, DrawEnv, DrawItem, KeyInput, Point, WidgetIO, WidgetLook } from '../types';
 import { centreY, measureLook, textLook } from './common';
 import { drawFieldIcon } from './glyphs';
 
 /** Character shown for each character of a password. */
 const MASK = '*';
-/** Caret blink period in seconds (shown for the first half). */
+/** Caret blink period in seconds (shown for the first half, counted from the caret's last move). */
 const BLINK = 1;
 /** Gap between the icon and the text. */
 const ICON_GAP = 8;
@@ -140,12 +140,29 @@ function drawContent(env: DrawEnv, item: DrawItem): void {
     }
   }
   l.lines.forEach((line, row) => drawText(ctx, line.text, l.left - l.shift, l.top + row * l.look.size, l.look));
-  if (focused && wrap(env.time, BLINK) < BLINK / 2) {
+  if (focused && wrap(env.time - env.ui.caretSince, BLINK) < BLINK / 2) {
     const c = caretPoint(env, l, env.ui.caret);
     ctx.fillStyle = css(s.text);
     ctx.fillRect(Math.round(c.x), c.y, 1, l.look.size);
   }
   ctx.restore();
+}
+
+function rulesOf(item: DrawItem): { maxLength: number; multiline: boolean } {
+  return { maxLength: item.s.maxLength, multiline: multiline(item) };
+}
+
+function editState(io: WidgetIO, item: DrawItem): EditState {
+  return { text: item.state.t, caret: io.env.ui.caret, anchor: io.env.ui.anchor };
+}
+
+/** Takes an edit: the new text, caret and selection; the caret shows at once and blinks from now. */
+function apply(io: WidgetIO, item: DrawItem, next: EditState): void {
+  const ui = io.env.ui;
+  item.state.t = next.text;
+  ui.caret = next.caret;
+  ui.anchor = next.anchor;
+  ui.caretSince = io.env.time;
 }
 
 function editKeys(io: WidgetIO, item: DrawItem, k: KeyInput): boolean {
@@ -154,19 +171,18 @@ function editKeys(io: WidgetIO, item: DrawItem, k: KeyInput): boolean {
     ui.focus = null;
     return true;
   }
-  const next = editKey({ text: item.state.t, caret: ui.caret, anchor: ui.anchor }, k, {
-    maxLength: item.s.maxLength,
-    multiline: multiline(item),
-  });
+  if (k.key === 'Tab') {
+    io.focusNext(k.shift);
+    return true;
+  }
+  const next = editKey(editState(io, item), k, rulesOf(item));
   if (!next) {
     // Enter in a one-line field runs its actions.
     if (k.key !== 'Enter') return false;
     io.changed();
     return true;
   }
-  item.state.t = next.text;
-  ui.caret = next.caret;
-  ui.anchor = next.anchor;
+  apply(io, item, next);
   return true;
 }
 
@@ -176,15 +192,30 @@ export const TEXT_FIELD: WidgetLook = {
     drawFrame(env, item);
     drawContent(env, item);
   },
+  animated: (env, item) => env.ui.focus === item.widget.id,
   press(io, item, p) {
-    const ui = io.env.ui;
     const at = offsetAt(io.env, item, p);
-    ui.focus = item.widget.id;
-    ui.caret = ui.anchor = at;
+    io.env.ui.focus = item.widget.id;
+    apply(io, item, { text: item.state.t, caret: at, anchor: at });
   },
   drag(io, item, p) {
-    io.env.ui.caret = offsetAt(io.env, item, p);
+    apply(io, item, { text: item.state.t, caret: offsetAt(io.env, item, p), anchor: io.env.ui.anchor });
+  },
+  doubleClick(io, item, p) {
+    const word = wordAt(item.state.t, offsetAt(io.env, item, p));
+    io.env.ui.focus = item.widget.id;
+    apply(io, item, { text: item.state.t, ...word });
   },
   key: editKeys,
+  insert(io, item, text) {
+    apply(io, item, insertText(editState(io, item), text, rulesOf(item)));
+  },
+  takeSelection(io, item, cut) {
+    // A password never leaves its field, as in the program.
+    if (item.s.password) return '';
+    const e = editState(io, item);
+    const text = selectedText(e);
+    if (cut && text) apply(io, item, insertText(e, '', rulesOf(item)));
+    return text;
+  },
 };
-

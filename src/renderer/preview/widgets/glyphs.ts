@@ -33,8 +33,10 @@ export function drawFieldIcon(ctx: CanvasRenderingContext2D, icon: number, x: nu
   ctx.restore();
 }
 
-/** A chevron of `size` centred at (cx, cy), pointing down, or right when `right`. */
-export function drawChevron(ctx: CanvasRenderingContext2D, cx: number, cy: number, size: number, colour: string, right = false): void {
+export type ChevronDirection = 'down' | 'up' | 'right';
+
+/** A chevron of `size` centred at (cx, cy), pointing down, up or right. */
+export function drawChevron(ctx: CanvasRenderingContext2D, cx: number, cy: number, size: number, colour: string, direction: ChevronDirection = 'down'): void {
   const h = size / 2;
   const q = size / 4;
   ctx.save();
@@ -42,10 +44,14 @@ export function drawChevron(ctx: CanvasRenderingContext2D, cx: number, cy: numbe
   ctx.lineWidth = Math.max(1.2, size / 6);
   ctx.lineCap = ctx.lineJoin = 'round';
   ctx.beginPath();
-  if (right) {
+  if (direction === 'right') {
     ctx.moveTo(cx - q, cy - h);
     ctx.lineTo(cx + q, cy);
     ctx.lineTo(cx - q, cy + h);
+  } else if (direction === 'up') {
+    ctx.moveTo(cx - h, cy + q);
+    ctx.lineTo(cx, cy - q);
+    ctx.lineTo(cx + h, cy + q);
   } else {
     ctx.moveTo(cx - h, cy - q);
     ctx.lineTo(cx, cy + q);

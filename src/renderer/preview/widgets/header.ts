@@ -1,7 +1,7 @@
 // The collapsing header: a bar with an arrow (chevron or plus) and its label, and below it the body that
 // shows the header's children while it is open.
 import { css, mix } from '../../../shared/colors';
-import { drawText, fillRound, roundRectPath, strokeRound, withClip } from '../paint';
+import { drawText, fillRound, fitText, roundRectPath, strokeRound, withClip } from '../paint';
 import type { Box, DrawItem, WidgetLook } from '../types';
 import { centreY, textLook } from './common';
 import { drawChevron, drawPlus } from './glyphs';
@@ -30,11 +30,12 @@ export const HEADER: WidgetLook = {
     const right = s.labelPos === 1;
     const cy = b.y + b.h / 2;
     const ax = right ? b.x + b.w - s.padding - ARROW / 2 : b.x + s.padding + ARROW / 2;
-    if (s.variant === CHEVRON) drawChevron(ctx, ax, cy, ARROW, css(s.arrow), !state.b);
+    if (s.variant === CHEVRON) drawChevron(ctx, ax, cy, ARROW, css(s.arrow), state.b ? 'down' : 'right');
     else if (s.variant === PLUS) drawPlus(ctx, ax, cy, ARROW, css(s.arrow), state.b);
     const x = b.x + s.padding + (arrow && !right ? ARROW + ARROW_GAP : 0);
     const end = b.x + b.w - s.padding - (arrow && right ? ARROW + ARROW_GAP : 0);
-    withClip(ctx, x, b.y, end - x, b.h, 0, () => drawText(ctx, widget.text, x, centreY(b, look.size), look));
+    const label = fitText(ctx, widget.text, look, end - x);
+    withClip(ctx, x, b.y, end - x, b.h, 0, () => drawText(ctx, label, x, centreY(b, look.size), look));
   },
   body(env, item) {
     const b = bar(item);

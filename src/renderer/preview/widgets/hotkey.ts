@@ -3,7 +3,7 @@
 import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { keyNameFromCode, keyNameFromMouse } from '../../../shared/keys';
-import { drawText, fillRound, strokeRound, withClip } from '../paint';
+import { drawText, fillRound, fitText, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, WidgetLook } from '../types';
 import { centreY, measureLook, textLook } from './common';
 import { drawMenu, menuBox, menuRow, type MenuLook } from './menu';
@@ -65,13 +65,14 @@ export const HOTKEY: WidgetLook = {
     // The label ends before the mode name, the mode name before the key box.
     let labelEnd = k.x - MODE_GAP;
     if (s.showValue) {
-      const mode = modeNames(s)[state.i] ?? '';
       const modeLook = { ...look, fill: css(s.textDim) };
+      const mode = fitText(ctx, modeNames(s)[state.i] ?? '', modeLook, k.x - MODE_GAP - box.x);
       const modeW = measureLook(env, mode, modeLook);
       if (modeW > 0) labelEnd -= modeW + MODE_GAP;
       withClip(ctx, box.x, box.y, k.x - MODE_GAP - box.x, box.h, 0, () => drawText(ctx, mode, k.x - MODE_GAP - modeW, y, modeLook));
     }
-    withClip(ctx, box.x, box.y, labelEnd - box.x, box.h, 0, () => drawText(ctx, widget.text, box.x, y, look));
+    const label = fitText(ctx, widget.text, look, labelEnd - box.x);
+    withClip(ctx, box.x, box.y, labelEnd - box.x, box.h, 0, () => drawText(ctx, label, box.x, y, look));
     fillRound(ctx, k.x, k.y, k.w, k.h, s.rounding, css(mix(s.bg, s.hover, motion.hover)));
     strokeRound(ctx, k.x, k.y, k.w, k.h, s.rounding, css(mix(s.border, s.accent, motion.focus)), s.borderSize);
     const text = keyText(s, state.t, listening);

@@ -1,7 +1,7 @@
 // The drop-down list that a combo box and a hotkey's mode menu open: placed below its anchor (above when
 // it does not fit in the window), one row per item, the hovered row and the selected item marked.
 import { css } from '../../../shared/colors';
-import { drawText, fillRound, strokeRound, withClip, type TextLook } from '../paint';
+import { drawText, fillRound, fitText, strokeRound, withClip, type TextLook } from '../paint';
 import type { Box, DrawEnv, Point } from '../types';
 
 /** Space between the anchor and the list, and inside the list above and below its rows. */
@@ -48,8 +48,9 @@ export function drawMenu(env: DrawEnv, box: Box, items: readonly string[], rowH:
     if (i === hovered) fillRound(ctx, box.x + INSET, y, box.w - INSET * 2, rowH, Math.min(look.rounding, 4), css(look.hover));
     if (i === selected) fillRound(ctx, box.x + INSET, y + rowH * 0.25, MARK_W, rowH * 0.5, 1.5, css(look.mark));
     const fill = i === selected ? css(look.selectedText) : look.text.fill;
+    const shown = fitText(ctx, item, look.text, box.w - INSET * 2 - look.padding);
     withClip(ctx, box.x + INSET, y, box.w - INSET * 2, rowH, 0, () =>
-      drawText(ctx, item, box.x + INSET + look.padding, y + (rowH - look.text.size) / 2, { ...look.text, fill }),
+      drawText(ctx, shown, box.x + INSET + look.padding, y + (rowH - look.text.size) / 2, { ...look.text, fill }),
     );
   });
 }

@@ -3,7 +3,7 @@
 import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import { clamp } from '../maths';
-import { drawText, fillRound, strokeRound, withClip } from '../paint';
+import { drawText, fillRound, fitText, strokeRound, withClip } from '../paint';
 import type { Box, DrawItem, Point, WidgetIO, WidgetLook } from '../types';
 import { centreY, measureLook, pointerOn, textLook } from './common';
 import { drawPlus } from './glyphs';
@@ -37,7 +37,9 @@ export const NUMBER: WidgetLook = {
     const f = fieldOf(s, box);
     const look = textLook(env, s, css(s.text));
     if (f.x > box.x) {
-      withClip(ctx, box.x, box.y, f.x - LABEL_GAP - box.x, box.h, 0, () => drawText(ctx, widget.text, box.x, centreY(box, look.size), look));
+      const room = f.x - LABEL_GAP - box.x;
+      const label = fitText(ctx, widget.text, look, room);
+      withClip(ctx, box.x, box.y, room, box.h, 0, () => drawText(ctx, label, box.x, centreY(box, look.size), look));
     }
     fillRound(ctx, f.x, f.y, f.w, f.h, s.rounding, css(mix(s.bg, s.hover, motion.hover)));
     strokeRound(ctx, f.x, f.y, f.w, f.h, s.rounding, css(s.border), s.borderSize);

@@ -3,7 +3,8 @@
 import { css } from '../../../shared/colors';
 import { clamp } from '../maths';
 import { clearShadow, drawText, fillRound, roundRectPath, setShadow, strokeRound } from '../paint';
-import type { WidgetLook } from '../types';
+import type { FullRuntimeStyle } from '../../../shared/model';
+import type { Box, WidgetLook } from '../types';
 import { measureLook, textLook } from './common';
 import { valueText } from './slider';
 
@@ -34,6 +35,46 @@ export function plotRange(values: readonly number[], minV: number, maxV: number)
   const lo = Math.min(0, ...values);
   const hi = Math.max(...values, lo);
   return hi > lo ? [lo, hi] : [lo, lo + 1];
+}
+
+/** Space kept between the value label and the line. */
+const LABEL_CLEARANCE = 2;
+
+/**
+ * The band of heights the values take between `from` and the area's right edge: the line there (with its
+ * thickness), or the bars that stand there; null when nothing is drawn there.
+ */
+export function occupied(values: readonly number[], inner: Box, yOf: (v: number) => number, s: FullRuntimeStyle, from: number): [number, number] | null {
+  const n = values.length;
+  const ys: number[] = [];
+  if (s.variant === BARS) {
+    const w = Math.max(1, (inner.w - s.spacing * (n - 1)) / n);
+    const base = yOf(0);
+    values.forEach((v, i) => {
+      if (inner.x + i * (w + s.spacing) + w > from) ys.push(yOf(v), base);
+    });
+  } else {
+    const step = n > 1 ? inner.w / (n - 1) : 0;
+    values.forEach((v, i) => {
+      const x = inner.x + i * step;
+      const next = i + 1 < n ? inner.x + (i + 1) * step : x;
+      // Each point from the label's edge on, and the line where it crosses the edge.
+      if (x >= from) ys.push(yOf(v));
+      else if (next > from) ys.push(yOf(v) + ((yOf(values[i + 1]) - yOf(v)) * (from - x)) / (next - x));
+    });
+    if (!ys.length) ys.push(yOf(values[n - 1]));
+  }
+  if (!ys.length) return null;
+  const pad = (s.variant === BARS ? 0 : Math.max(0.5, s.thickness) / 2) + LABEL_CLEARANCE;
+  return [Math.min(...ys) - pad, Math.max(...ys) + pad];
+}
+
+/** Top of the value label: the area's top, or its bottom when the values pass through the top place only. */
+export function labelTop(inner: Box, size: number, band: [number, number] | null): number {
+  const top = inner.y;
+  const bottom = inner.y + inner.h - size;
+  const free = (y: number): boolean => !band || y + size <= band[0] || y >= band[1];
+  return free(top) || !free(bottom) ? top : bottom;
 }
 
 export const PLOT: WidgetLook = {
@@ -89,7 +130,10 @@ export const PLOT: WidgetLook = {
       if (s.showValue) {
         const look = textLook(env, s, css(s.text));
         const text = valueText(values[values.length - 1], s.decimals, s.suffix);
-        drawText(ctx, text, inner.x + inner.w - measureLook(env, text, look), inner.y, look);
+        const w = measureLook(env, text, look);
+        const x = inner.x + inner.w - w;
+        const y = labelTop(inner, look.size, occupied(values, inner, yOf, s, x));
+        drawText(ctx, text, x, y, look);
       }
     }
     ctx.restore();

@@ -3,7 +3,8 @@
 import { css } from '../../../shared/colors';
 import { clamp, wrap } from '../maths';
 import { clearShadow, drawText, fillRound, linear, roundRectPath, setShadow, strokeRound } from '../paint';
-import type { WidgetLook } from '../types';
+import type { FullRuntimeStyle } from '../../../shared/model';
+import type { DrawEnv, WidgetLook } from '../types';
 import { centreY, measureLook, textLook } from './common';
 
 /** Share of the bar covered by the indeterminate sweep, and its period in seconds at speed 1. */
@@ -13,10 +14,16 @@ const SWEEP_PERIOD = 1.5;
 const STRIPE = 12;
 const STRIPE_SPEED = 24;
 
+/** Speed of the sweep and the stripes: 0 while the widget's or the window's animations are off. */
+function motionSpeed(env: DrawEnv, s: FullRuntimeStyle): number {
+  return s.noAnim || !env.cfg.window.animations ? 0 : s.animSpeed;
+}
+
 export const PROGRESS: WidgetLook = {
+  animated: (env, { s }) => (s.indeterminate || s.stripes) && motionSpeed(env, s) !== 0,
   draw(env, { s, box, state }) {
     const ctx = env.ctx;
-    const speed = s.noAnim || !env.cfg.window.animations ? 0 : s.animSpeed;
+    const speed = motionSpeed(env, s);
     fillRound(ctx, box.x, box.y, box.w, box.h, s.rounding, css(s.bg));
     let from = 0;
     let to = clamp(state.f, 0, 1);

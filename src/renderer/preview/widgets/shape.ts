@@ -64,6 +64,7 @@ function place(env: DrawEnv, { s, box }: DrawItem): void {
 }
 
 export const SHAPE: WidgetLook = {
+  animated: (_env, { s }) => s.speed !== 0,
   draw(env, item) {
     const { s, box } = item;
     const ctx = env.ctx;

@@ -1,8 +1,8 @@
 // The slider: label and value on top, the track with its fill, and the knob at the value.
 import { css } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
-import { clamp } from '../maths';
-import { clearShadow, drawText, fillRound, linear, roundRectPath, setShadow, strokeRound, withClip } from '../paint';
+import { clamp, contains } from '../maths';
+import { clearShadow, drawText, fillRound, fitText, linear, roundRectPath, setShadow, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetIO, WidgetLook } from '../types';
 import { measureLook, textLook, valueAt } from './common';
 
@@ -28,19 +28,41 @@ function labelRowHeight(env: DrawEnv, s: FullRuntimeStyle): number {
   return env.measure.sizeOf(s.fontSize) * 1.25;
 }
 
-function layout(env: DrawEnv, { widget, s, box }: DrawItem): { label: boolean; track: Box; cy: number } {
+interface SliderLayout {
+  label: boolean;
+  track: Box;
+  /** Vertical centre of the track and the knob. */
+  cy: number;
+  /** The knob's size, and the span its centre travels over: from `from`, `span` long. */
+  knob: { w: number; h: number };
+  from: number;
+  span: number;
+}
+
+function layout(env: DrawEnv, { widget, s, box }: DrawItem): SliderLayout {
   const label = s.labelPos === 0 && (!!widget.text || s.showValue);
   const above = label ? labelRowHeight(env, s) + LABEL_GAP : 0;
   const cy = box.y + above + (box.h - above) / 2;
-  return { label, cy, track: { x: box.x, y: cy - s.trackH / 2, w: box.w, h: s.trackH } };
+  const track = { x: box.x, y: cy - s.trackH / 2, w: box.w, h: s.trackH };
+  const knob = knobSize(s);
+  // The knob's centre stays half a knob inside each end, so it sits under the pointer at both ends.
+  const reach = Math.min(knob.w, track.w);
+  return { label, cy, track, knob, from: track.x + reach / 2, span: track.w - reach };
+}
+
+/** Share of the range the value stands at (0 for an empty range). */
+function shareOf(s: FullRuntimeStyle, value: number): number {
+  const span = s.maxV - s.minV;
+  return span ? clamp((value - s.minV) / span, 0, 1) : 0;
 }
 
 export const SLIDER: WidgetLook = {
   draw(env, item) {
     const { widget, s, box, state } = item;
     const ctx = env.ctx;
-    const { label, track, cy } = layout(env, item);
-    if (label) {
+    const l = layout(env, item);
+    const { track, cy } = l;
+    if (l.label) {
       const look = textLook(env, s, css(s.text));
       // The label ends `LABEL_GAP` before the value text.
       let labelEnd = box.x + box.w;
@@ -51,39 +73,54 @@ export const SLIDER: WidgetLook = {
         drawText(ctx, text, valueX, box.y, valueLook);
         labelEnd = valueX - LABEL_GAP;
       }
-      withClip(ctx, box.x, box.y, labelEnd - box.x, box.h, 0, () => drawText(ctx, widget.text, box.x, box.y, look));
+      const label = fitText(ctx, widget.text, look, labelEnd - box.x);
+      withClip(ctx, box.x, box.y, labelEnd - box.x, box.h, 0, () => drawText(ctx, label, box.x, box.y, look));
     }
-    const span = s.maxV - s.minV;
-    const frac = span ? clamp((state.f - s.minV) / span, 0, 1) : 0;
+    const knobX = l.from + shareOf(s, state.f) * l.span;
     fillRound(ctx, track.x, track.y, track.w, track.h, s.rounding, css(s.bg));
-    const fillW = track.w * frac;
+    const fillW = knobX - track.x;
     const fill = s.gradient ? linear(ctx, track.x, track.y, track.w, track.h, s.accent, s.accent2, false) : css(s.accent);
     if (fillW > 0) fillRound(ctx, track.x, track.y, fillW, track.h, s.rounding, fill);
     strokeRound(ctx, track.x, track.y, track.w, track.h, s.rounding, css(s.border), s.borderSize);
 
-    const k = knobSize(s);
+    const k = l.knob;
     if (!k.w) return;
-    const cx = clamp(track.x + fillW, track.x + k.w / 2, track.x + track.w - k.w / 2);
     const radius = s.knobShape === SQUARE ? Math.min(2, k.h / 4) : k.h / 2;
     if (s.glow) setShadow(ctx, s.accent, 10, 0, 0, env.scale);
-    fillRound(ctx, cx - k.w / 2, cy - k.h / 2, k.w, k.h, radius, css(s.knob));
+    fillRound(ctx, knobX - k.w / 2, cy - k.h / 2, k.w, k.h, radius, css(s.knob));
     clearShadow(ctx);
-    strokeRound(ctx, cx - k.w / 2, cy - k.h / 2, k.w, k.h, radius, css(s.knobBorder), s.knobBorderSize);
+    strokeRound(ctx, knobX - k.w / 2, cy - k.h / 2, k.w, k.h, radius, css(s.knobBorder), s.knobBorderSize);
   },
   body(env, item) {
     const { track } = layout(env, item);
     roundRectPath(env.ctx, track.x, track.y, track.w, track.h, item.s.rounding);
   },
-  press: slide,
-  drag: slide,
+  press(io, item, p) {
+    if (io.button !== 0) return;
+    // Only the track and the knob take a press; the label and the value text do not.
+    const l = layout(io.env, item);
+    const knobX = l.from + shareOf(item.s, item.state.f) * l.span;
+    const knob = { x: knobX - l.knob.w / 2, y: l.cy - l.knob.h / 2, w: l.knob.w, h: l.knob.h };
+    if (!contains(l.track, p.x, p.y) && !contains(knob, p.x, p.y)) return;
+    sliding.add(item.state);
+    slide(io, item, p);
+  },
+  drag(io, item, p) {
+    if (sliding.has(item.state)) slide(io, item, p);
+  },
+  release(_io, item) {
+    sliding.delete(item.state);
+  },
 };
+
+/** Sliders held since a press on their track or knob. */
+const sliding = new WeakSet<DrawItem['state']>();
 
 /** Pointer on the slider: the value under it, rounded to the shown decimals. */
 function slide(io: WidgetIO, item: DrawItem, p: Point): void {
-  if (io.button !== 0) return;
-  const { track } = layout(io.env, item);
+  const l = layout(io.env, item);
   const { s } = item;
-  const v = valueAt(p.x, track.x, track.w, s.minV, s.maxV);
+  const v = valueAt(p.x, l.from, l.span, s.minV, s.maxV);
   const places = clamp(Math.round(s.decimals) || 0, 0, 20);
   item.state.f = Number(v.toFixed(places));
 }

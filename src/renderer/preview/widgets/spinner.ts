@@ -7,6 +7,7 @@ import type { WidgetLook } from '../types';
 const DOTS = 1;
 
 export const SPINNER: WidgetLook = {
+  animated: (_env, { s }) => s.speed !== 0,
   draw(env, { s, box }) {
     const ctx = env.ctx;
     const cx = box.x + box.w / 2;

@@ -2,7 +2,7 @@
 // selected rows, grid lines between rows and columns, relative column widths.
 import { css } from '../../../shared/colors';
 import { tableRows } from '../measure';
-import { drawText, fillRound, roundRectPath, strokeRound, withClip } from '../paint';
+import { drawText, fillRound, fitText, roundRectPath, strokeRound, withClip } from '../paint';
 import type { DrawItem, Point, WidgetLook } from '../types';
 import { alignX, measureLook, pointerOn, textLook } from './common';
 
@@ -68,8 +68,9 @@ export const TABLE: WidgetLook = {
       cells.forEach((cell, c) => {
         if (c >= count) return;
         const cellBox = { x: lefts[c], y, w: widths[c], h: rowH };
-        const x = alignX(cellBox, measureLook(env, cell, cellLook), s.align, s.padding);
-        withClip(ctx, cellBox.x, y, cellBox.w, rowH, 0, () => drawText(ctx, cell, x, y + (rowH - cellLook.size) / 2, cellLook));
+        const shown = fitText(ctx, cell, cellLook, cellBox.w - (s.align === 1 ? 0 : s.padding));
+        const x = alignX(cellBox, measureLook(env, shown, cellLook), s.align, s.padding);
+        withClip(ctx, cellBox.x, y, cellBox.w, rowH, 0, () => drawText(ctx, shown, x, y + (rowH - cellLook.size) / 2, cellLook));
       });
       if (s.grid >= GRID_ROWS && r > 0) {
         ctx.fillStyle = css(s.color);

@@ -2,7 +2,7 @@
 // marker sliding between tabs as the selection changes.
 import { css, mix } from '../../../shared/colors';
 import { splitItems } from '../../../shared/model';
-import { drawText, fillRound, strokeRound, withClip } from '../paint';
+import { drawText, fillRound, fitText, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetLook } from '../types';
 import { alignX, measureLook, pointerOn, textLook } from './common';
 
@@ -71,8 +71,9 @@ export const TABS: WidgetLook = {
       const b = tabBox(item, items.length, i);
       const near = Math.max(0, 1 - Math.abs(motion.slot - i));
       const fill = css(mix(s.text, s.textActive, near));
-      const x = alignX(b, measureLook(env, label, look), s.align, s.padding);
-      withClip(ctx, b.x, b.y, b.w, b.h, 0, () => drawText(ctx, label, x, b.y + (b.h - look.size) / 2, { ...look, fill }));
+      const shown = fitText(ctx, label, look, b.w - (s.align === 1 ? 0 : s.padding));
+      const x = alignX(b, measureLook(env, shown, look), s.align, s.padding);
+      withClip(ctx, b.x, b.y, b.w, b.h, 0, () => drawText(ctx, shown, x, b.y + (b.h - look.size) / 2, { ...look, fill }));
     });
     if (s.variant !== UNDERLINE) strokeRound(ctx, box.x, box.y, box.w, box.h, s.rounding, css(s.border), s.borderSize);
   },
