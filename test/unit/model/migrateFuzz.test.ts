@@ -59,7 +59,7 @@ function recordOf(fields: Readonly<Record<string, fc.Arbitrary<Json>>>): fc.Arbi
       fc.record(fields, { requiredKeys: [] }),
       fc.array(fc.tuple(fc.constantFrom(...HOSTILE_KEYS), anyJson), { maxLength: 2 }),
     )
-    .map(([known, hostile]) => ({ obj: [...Object.entries(known), ...hostile] }));
+    .map(([known, hostile]) => ({ obj: [...(Object.entries(known) as [string, Json][]), ...hostile] }));
 }
 
 const list = (item: fc.Arbitrary<Json>, maxLength: number): fc.Arbitrary<Json> => fc.array(item, { maxLength }).map((arr) => ({ arr }));

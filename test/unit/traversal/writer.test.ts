@@ -10,7 +10,8 @@ import { BuilderError, createBuilder, createRuntimes, VENDOR, writeProject } fro
 import { readAssets } from '../../../src/main/builder/assets';
 import { buildHandlers } from '../../../src/main/handlers/build';
 import { UI_ONLY_FOLDER_SUFFIX } from '../../../src/main/handlers/buildTexts';
-import type { BuildJob, BuildResult } from '../../../src/shared/buildTypes';
+import type { ExportAnswer } from '../../../src/shared/bridge';
+import type { BuildJob } from '../../../src/shared/buildTypes';
 import { traversalCorpus } from '../../fixtures/traversal/corpus';
 import { outside, recorded } from '../../helpers/fsRecorder';
 import { cppJob, RUNTIME_ROOT, toolJob } from '../builder/helpers';
@@ -88,15 +89,14 @@ test('an export\'s folder is named by the program name and lies directly in the 
       [UI_ONLY_FOLDER_SUFFIX, { ...cppJob(projectDir, 'dx11', entry), uiOnly: true, readme: 'Read me' }],
       ['_csharp', { ...toolJob(projectDir, 'csharp', entry), uiOnly: true }],
     ] as const) {
-      const { value, error, calls } = await recorded(() => handlers.exportSource(job) as Promise<BuildResult & { outDir?: string; message?: string }>);
+      const { value, error, calls } = await recorded(async (): Promise<ExportAnswer> => handlers.exportSource(job));
       assert.equal(error, undefined, `${JSON.stringify(entry)}: ${String(error)}`);
       if (!value!.ok) {
-        assert.equal(value!.error, 'invalid_name', JSON.stringify(entry));
-        assert.match(value!.message ?? '', /cannot be used because/);
+        assert.deepEqual([(value as { error?: string }).error, /cannot be used because/.test((value as { message?: string }).message ?? '')], ['invalid_name', true], JSON.stringify(entry));
         assert.deepEqual(calls.filter((c) => c.kind === 'change'), [], JSON.stringify(entry));
         continue;
       }
-      const outDir = value!.outDir!;
+      const { outDir } = value!;
       assert.equal(outDir, join(chosen, entry + suffix));
       assert.equal(dirname(outDir), chosen);
       assert.deepEqual(outside(calls, { read: [RUNTIME_ROOT, VENDOR, projectDir, outDir], change: [outDir] }), [], JSON.stringify(entry));
