@@ -34,9 +34,10 @@ export function plainText(value: unknown): string {
   }
 }
 
-/** What kind of value this is, for error messages: "null", "a list", "a string" and so on. */
+/** What kind of value this is, for error messages: "null", "nothing", "a list", "a string", "an object" and so on. */
 export function kindName(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   const kind = typeof value;
   return `${/^[aeiou]/.test(kind) ? 'an' : 'a'} ${kind}`;
