@@ -1,6 +1,6 @@
 // Files of the host: a JSON reader that never fails and an atomic writer whose writes can be drained.
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 
 /** Reads and parses a JSON file; any failure (missing, unreadable, not JSON) yields `fallback`. */
@@ -12,15 +12,54 @@ export async function readJson<T>(path: string, fallback: T): Promise<T> {
   }
 }
 
+/** The writer's temporary files: `.<target's name>.<writing process id>.<12 hex digits>.tmp` beside the target. */
+const TEMPORARY_FILE = /^\.(.+)\.(\d+)\.[0-9a-f]{12}\.tmp$/s;
+
+/** The name of the target whose temporary file `name` is, or null when it is no temporary file of the writer. */
+export function temporaryFileTarget(name: string): string | null {
+  return TEMPORARY_FILE.exec(name)?.[1] ?? null;
+}
+
+/** Temporary files of this process's writes that are still running. */
+const liveTemporaries = new Set<string>();
+
+/** Whether a process with this id runs (a process that is not ours to signal runs too). */
+function processRuns(pid: number): boolean {
+  if (!Number.isSafeInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temporary files of `target` that no write uses any more: left when a writing process was
+ * killed. Files of this process's running writes and of other running processes stay.
+ */
+async function removeStaleTemporaries(folder: string, target: string): Promise<void> {
+  const names = await readdir(folder).catch(() => [] as string[]);
+  for (const name of names) {
+    const match = TEMPORARY_FILE.exec(name);
+    if (!match || match[1] !== target) continue;
+    const path = join(folder, name);
+    const pid = Number(match[2]);
+    if (pid === process.pid ? liveTemporaries.has(path) : processRuns(pid)) continue;
+    // A folder of that name is none of ours: `rm` without `recursive` leaves it.
+    await rm(path, { force: true }).catch(() => undefined);
+  }
+}
+
 const pending = new Set<Promise<unknown>>();
 /** Per target, the settling of the write called last: renames of one target happen in call order. */
 const lastWrites = new Map<string, Promise<void>>();
 
 /**
  * Writes `content` to a temporary file of its own beside `target`, flushes it and renames it over the target,
- * creating missing folders first unless `createFolders` is false. Overlapping writes of one target all start
- * at once; the one called last is the one that stays. Failures reach the caller; the target then keeps its
- * previous content.
+ * creating missing folders first unless `createFolders` is false. Temporary files of the target that an
+ * interrupted write left behind are removed first. Overlapping writes of one target all start at once; the
+ * one called last is the one that stays. Failures reach the caller; the target then keeps its previous content.
  */
 export function writeFileAtomic(target: string, content: string | Uint8Array, { createFolders = true } = {}): Promise<void> {
   const key = resolve(target);
@@ -54,7 +93,9 @@ async function writeAtomically(target: string, content: string | Uint8Array, ear
   if (createFolders) await mkdir(folder, { recursive: true });
   // A name of its own per write: two overlapping writes never rename each other's half-written file.
   const temp = join(folder, `.${basename(target)}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
+  liveTemporaries.add(temp);
   try {
+    await removeStaleTemporaries(folder, basename(target));
     const file = await open(temp, 'wx');
     try {
       await file.writeFile(content);
@@ -67,5 +108,7 @@ async function writeAtomically(target: string, content: string | Uint8Array, ear
   } catch (error) {
     await rm(temp, { force: true }).catch(() => undefined);
     throw error;
+  } finally {
+    liveTemporaries.delete(temp);
   }
 }

@@ -2,6 +2,7 @@
 // reads from it for its own services (afresh on every read, never cached).
 import { join } from 'node:path';
 import type { SettingsFile } from '../shared/bridge';
+import { isRecord, kindName } from '../shared/values';
 import { readJson, writeJsonAtomic } from './jsonFiles';
 
 export const SETTINGS_FILE_NAME = 'settings.json';
@@ -13,12 +14,9 @@ export function loadSettingsFile(path: string): Promise<Partial<SettingsFile> | 
   return readJson<Partial<SettingsFile> | null>(path, null);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function saveSettingsFile(path: string, record: unknown): Promise<void> {
   if (!isRecord(record)) {
-    throw new TypeError(`config.save needs the whole settings record (an object), got ${record === null ? 'null' : Array.isArray(record) ? 'a list' : typeof record}`);
+    throw new TypeError(`config.save needs the whole settings record (an object), got ${kindName(record)}`);
   }
   return writeJsonAtomic(path, record);
 }

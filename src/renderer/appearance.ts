@@ -1,4 +1,5 @@
 // Theme, animation level and interface scale on the document, from the settings record.
+import { clamp } from '../shared/values';
 import type { Settings } from './defaultSettings';
 import { store } from './store';
 
@@ -10,7 +11,7 @@ const SCALE_LIMITS = { min: 0.5, max: 2 } as const;
 export function uiScaleFactor(uiScale: unknown): number {
   const percent = Number(uiScale);
   if (!Number.isFinite(percent) || percent <= 0) return 1;
-  return Math.min(SCALE_LIMITS.max, Math.max(SCALE_LIMITS.min, percent / 100));
+  return clamp(percent / 100, SCALE_LIMITS.min, SCALE_LIMITS.max);
 }
 
 export function isDarkTheme(theme: unknown, systemPrefersDark: boolean): boolean {

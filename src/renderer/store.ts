@@ -1,5 +1,6 @@
 // The page's settings record, recent projects and last project: loaded once, saved through one debounced writer.
 import type { AppInfo, RecentEntry, SettingsFile } from '../shared/bridge';
+import { isRecord } from '../shared/values';
 import { api } from './api';
 import { DEFAULT_SETTINGS, type Settings } from './defaultSettings';
 import { debounce } from './dom';
@@ -27,10 +28,6 @@ export const store: Store = {
   info: null,
   listeners: new Set(),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An entry without a text `file` would break every later open, so it is dropped at load. */
 function isRecentEntry(value: unknown): value is RecentEntry {

@@ -3,7 +3,7 @@
 // renamed operation or a changed answer is a compile error on both sides.
 
 import type { BuildJob, BuildLogKind, BuildResult, Toolchains } from './buildTypes';
-import type { Asset } from './model/project';
+import type { Asset } from './model/document';
 
 /** Target languages of generated projects. */
 export type LanguageId = 'cpp' | 'csharp' | 'rust';

@@ -1,5 +1,7 @@
 // Parsing, formatting and arithmetic of "#RGB", "#RRGGBB" and "#RRGGBBAA" colour texts.
 
+import { clamp } from './values';
+
 export { BRAND, SWATCHES } from './palette';
 
 /** Channels 0..255; `a` 255 is opaque. Conversions may leave fractions until formatting. */
@@ -41,7 +43,7 @@ export function parseHex(value: unknown): Rgba {
 
 function channel(value: number): number {
   if (Number.isNaN(value)) return 0;
-  return Math.min(255, Math.max(0, Math.round(value)));
+  return clamp(Math.round(value), 0, 255);
 }
 
 function hexPair(value: number): string {
@@ -92,7 +94,7 @@ export function darken(color: unknown, amount: number): string {
 /** "rgba(R,G,B,A)" for the page, with the alpha scaled by `factor` and written with three decimals. */
 export function css(color: unknown, factor = 1): string {
   const c = parseHex(color);
-  const alpha = Math.min(1, Math.max(0, (c.a / 255) * factor));
+  const alpha = clamp((c.a / 255) * factor, 0, 1);
   return `rgba(${c.r},${c.g},${c.b},${alpha.toFixed(3)})`;
 }
 

@@ -1,6 +1,6 @@
 // Applying, recognising, copying and pasting widget and toast styles.
 import type { PropDef, PropValue } from './model/propDefs';
-import { TOAST_LAYOUT_KEYS, TOAST_PROPS } from './model/theme';
+import { TOAST_LAYOUT_KEYS, TOAST_PROPS } from './model/toastProps';
 import { widgetDef } from './model/widgetTypes';
 import { STATE_KEYS } from './stylePresets/stateKeys';
 import type { StylePreset } from './stylePresets/types';

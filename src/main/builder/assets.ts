@@ -1,5 +1,5 @@
 // The project's assets as a build sees them: read from the project folder, embedded for C++.
-import { readFile, realpath } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { isAbsolute, resolve } from 'node:path';
 import type { BuildJob, BuildLog } from '../../shared/buildTypes';
 import type { AssetTarget } from '../../shared/codegen/types';
@@ -27,8 +27,13 @@ export async function readAssets(job: Pick<BuildJob, 'assets' | 'projectDir'>, l
     if (!(await exists(source))) continue;
     // A project folder that does not exist holds no files: every source found lies outside it.
     realProject ??= await realpath(projectDir).catch(() => projectDir);
-    if (!isInside(realProject, await realpath(source))) {
+    const real = await realpath(source);
+    if (!isInside(realProject, real)) {
       log?.(`Skipped asset ${target.index} "${target.file}": it lies outside the project folder ${projectDir}.`, 'error');
+      continue;
+    }
+    if (!(await stat(real)).isFile()) {
+      log?.(`Skipped asset ${target.index} "${target.file}": it is a folder, not a file.`, 'error');
       continue;
     }
     found.push({ ...target, data: await readFile(source) });

@@ -1,10 +1,10 @@
 // Project folders on disk: create, read, write, check, trash and duplicate. The document is opaque text
 // to the host when writing and JSON when reading.
 import { cp, lstat, mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { BRIDGE_ERRORS, type Failure, type ProjectPlace, type ProjectRead } from '../../shared/bridge';
 import { BUILD_FOLDER } from '../builder/buildTools';
-import { writeJsonAtomic } from '../jsonFiles';
+import { temporaryFileTarget, writeJsonAtomic } from '../jsonFiles';
 import { ASSETS_FOLDER, projectFile } from './layout';
 import { plainSegment } from './segment';
 
@@ -93,7 +93,10 @@ export async function trashProject(dir: string, trash: Trash): Promise<{ ok: tru
   }
 }
 
-/** Copies a project folder beside itself under `folderName`, without its build folder. */
+/**
+ * Copies a project folder beside itself under `folderName`, without its build folder and without the
+ * temporary files that an interrupted save left behind.
+ */
 export async function duplicateProject(dir: string, folderName: unknown): Promise<ProjectPlace | Failure> {
   const source = resolve(dir);
   const target = join(dirname(source), plainSegment(folderName, 'The name of the copy'));
@@ -106,8 +109,9 @@ export async function duplicateProject(dir: string, folderName: unknown): Promis
     throw error;
   }
   const buildFolder = join(source, BUILD_FOLDER);
+  const copied = (path: string): boolean => path !== buildFolder && temporaryFileTarget(basename(path)) === null;
   try {
-    await cp(source, target, { recursive: true, errorOnExist: true, force: false, verbatimSymlinks: true, filter: (path) => path !== buildFolder });
+    await cp(source, target, { recursive: true, errorOnExist: true, force: false, verbatimSymlinks: true, filter: copied });
   } catch (error) {
     await rm(target, { recursive: true, force: true }).catch(() => undefined);
     throw error;

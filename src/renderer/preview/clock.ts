@@ -2,7 +2,7 @@
 // stands still while the effect does), the time since the shown page appeared, the page being left while a
 // page change plays, and the loop that advances them once per display frame on the shared scheduler.
 import type { Disposables } from '../lifecycle';
-import { clamp } from './maths';
+import { clamp } from '../../shared/values';
 import type { FrameScheduler } from './scheduler';
 
 /** Longest step of the clock between two frames, so a stalled tab does not jump. */

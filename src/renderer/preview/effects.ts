@@ -3,7 +3,8 @@
 // frames and a stopped clock draws the same picture again.
 import { css, mix } from '../../shared/colors';
 import type { BackgroundConfig } from '../../shared/model';
-import { clamp, hash01, wrap } from './maths';
+import { clamp } from '../../shared/values';
+import { hash01, wrap } from './maths';
 import { polygonPath } from './paint';
 
 export interface EffectEnv {

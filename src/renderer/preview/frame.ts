@@ -2,7 +2,8 @@
 // transition between pages.
 import { css } from '../../shared/colors';
 import type { WindowConfig } from '../../shared/model';
-import { clamp, easeOut } from './maths';
+import { clamp } from '../../shared/values';
+import { easeOut } from './maths';
 import type { ImageStore } from './images';
 import { linear, roundRectPath, strokeRound } from './paint';
 

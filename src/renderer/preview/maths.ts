@@ -1,5 +1,6 @@
 // Small numeric helpers: stateless pseudo-random numbers (the same (index, channel) always gives the same
 // value in [0, 1), so animations are pure functions of time), wrapping, clamping and easing.
+import { clamp } from '../../shared/values';
 
 export function hash01(index: number, channel: number): number {
   let h = (Math.imul(index | 0, 374761393) + Math.imul(channel | 0, 668265263)) | 0;
@@ -22,10 +23,6 @@ export function lerp(a: number, b: number, t: number): number {
 /** True when the point lies in the box (its left and top edges included, right and bottom excluded). */
 export function contains(b: { x: number; y: number; w: number; h: number }, x: number, y: number): boolean {
   return x >= b.x && y >= b.y && x < b.x + b.w && y < b.y + b.h;
-}
-
-export function clamp(value: number, lo: number, hi: number): number {
-  return value < lo ? lo : value > hi ? hi : value;
 }
 
 /** Cubic ease-out of a progress in [0, 1]. */

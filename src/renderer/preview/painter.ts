@@ -3,7 +3,8 @@
 // Widgets whose drawing did not change since the last frame are kept in cached layers (see `layers.ts`);
 // the ones that move, animate or follow the pointer are drawn every frame.
 import { css } from '../../shared/colors';
-import { clamp, lerp } from './maths';
+import { clamp } from '../../shared/values';
+import { lerp } from './maths';
 import { createMotionStore, type Motion } from './motion';
 import { clearShadow, roundRectPath, setShadow } from './paint';
 import { createLayerCache, type LayerItem } from './layers';

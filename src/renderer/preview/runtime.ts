@@ -9,7 +9,7 @@ import { attachCanvasInput } from './canvasInput';
 import { createFrameLoop, createPreviewClock } from './clock';
 import { familyCss, registerFontFaces, type FontSource } from './fonts';
 import { windowPlacement, pageTransition } from './frame';
-import { clamp } from './maths';
+import { clamp } from '../../shared/values';
 import { createImageStore, type AssetUrl, type LoadedImage } from './images';
 import { createMeasurer, tableRows } from './measure';
 import { createPagePainter } from './painter';

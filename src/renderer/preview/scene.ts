@@ -4,7 +4,8 @@
 import { fullRuntimeStyle, isRaw, type FullRuntimeStyle, type Project, type Widget } from '../../shared/model';
 import type { SimState } from './state';
 import type { Box } from './types';
-import { clamp, contains, easeOut } from './maths';
+import { clamp } from '../../shared/values';
+import { contains, easeOut } from './maths';
 
 export interface SceneWidget {
   widget: Widget;

@@ -3,7 +3,8 @@
 import { css, mix } from '../../shared/colors';
 import { TOAST_KINDS, type RuntimeConfig, type ToastConfig, type ToastKind } from '../../shared/model';
 import { familyCss, loadedFont } from './fonts';
-import { clamp, easeOut } from './maths';
+import { clamp } from '../../shared/values';
+import { easeOut } from './maths';
 import { clearShadow, drawText, fillRound, fitText, roundRectPath, setFont, setShadow, strokeRound, type TextLook } from './paint';
 import type { Measurer } from './measure';
 

@@ -1,6 +1,7 @@
 // The colour picker: one floating HSV editor with hex, RGB, HSL and HSV fields, alpha, swatches, the
 // screen eyedropper where the browser has one, and an optional Auto choice.
 import { css, hsvToRgb, isHex, parseHex, rgbToHsv, SWATCHES, toHex, type Hsv } from '../../shared/colors';
+import { clamp } from '../../shared/values';
 import { h } from '../dom';
 import { icon } from '../icons';
 import { t } from '../lang';
@@ -52,8 +53,6 @@ let openPicker: { el: HTMLElement; close: () => void } | null = null;
 export function closeColorPicker(): void {
   openPicker?.close();
 }
-
-const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 
 /** The field's number clamped to its range; empty or invalid counts as 0. */
 function readField(input: HTMLInputElement, field: ChannelField): number {

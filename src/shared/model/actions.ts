@@ -2,7 +2,7 @@
 
 import { ACTION_DEFAULTS, ACTIONS, LOGIN_DEFAULTS } from './enums';
 import type { ActionType, ActionTypeDef, LoginCredentials } from './enums';
-import type { Project, WidgetAction } from './project';
+import type { Project, WidgetAction } from './document';
 
 export function isActionType(type: unknown): type is ActionType {
   return typeof type === 'string' && Object.hasOwn(ACTIONS, type);

@@ -1,5 +1,5 @@
-// Defaults of the project document's window, title bar and background records, in field order.
-import type { BackgroundSettings, TitlebarSettings, WindowSettings } from './project';
+// Defaults of the project document's window, title bar, background and asset records, in field order.
+import type { Asset, BackgroundSettings, TitlebarSettings, WindowSettings } from './document';
 
 /** Title of the window and title bar records when they are made without a project name. */
 export const DEFAULT_TITLE = 'Zumel App';
@@ -67,6 +67,9 @@ export const BACKGROUND_DEFAULTS: Readonly<BackgroundSettings> = {
   color2: '#8B5CF6',
   mouse: true,
 };
+
+/** The kinds of an asset's fields: what a stored field of another kind is repaired to. */
+export const ASSET_DEFAULTS: Readonly<Asset> = { id: '', name: '', file: '', kind: 'image', w: 0, h: 0, size: 0 };
 
 /** A new widget's entrance animation. */
 export const ANIM_DEFAULTS = { type: 'none', delay: 0, duration: 0.4 } as const;

@@ -1,26 +1,29 @@
 // Migration: turns any loaded document into a complete, valid project without touching its input.
 import { normalizeHierarchy } from '../hierarchy';
-import { actionDef } from './actions';
+import { clamp, isRecord, isScalar, kindName } from '../values';
+import { actionDef, defaultAction, isActionType } from './actions';
 import { CPP_BACKENDS, LANGUAGES } from './enums';
-import { defaultToast, TOAST_POSITIONS } from './theme';
+import { defaultToast } from './toast';
+import { TOAST_POSITIONS, TOAST_PROPS } from './toastProps';
 import { widgetDef } from './widgetTypes';
 import { BACKGROUND_COUNT_RANGE, LOOP_BOUND_PROPS } from './loopBounds';
-import { BACKGROUND_DEFAULTS, DEFAULT_PAGE, DEFAULT_PROJECT_NAME } from './documentDefaults';
+import { ASSET_DEFAULTS, BACKGROUND_DEFAULTS, DEFAULT_PAGE, DEFAULT_PROJECT_NAME } from './documentDefaults';
 import {
   clone,
   createPage,
   createProject,
   createRaw,
   createWidget,
-  freeWidgetId,
   ID_RE,
+  idCounter,
   isRaw,
-  isRecord,
   overlay,
   parseJson,
   sanitizeId,
+  widgetIdCounter,
 } from './project';
-import type { Page, PageEntry, Project, Widget, WidgetAction } from './project';
+import type { Asset, Page, PageEntry, Project, Widget, WidgetAction } from './document';
+import type { PropDef } from './propDefs';
 
 type Fields = Record<string, unknown>;
 
@@ -33,7 +36,7 @@ export function parseProject(text: string): Project {
 
 export function migrateProject(document: unknown): Project {
   if (!isRecord(document)) {
-    throw new Error(`A project document must be a JSON object, not ${describe(document)}.`);
+    throw new Error(`A project document must be a JSON object, not ${kindName(document)}.`);
   }
   const doc = clone(document);
   const base = createProject({
@@ -46,9 +49,9 @@ export function migrateProject(document: unknown): Project {
   project.titlebar = layer(base.titlebar, doc.titlebar);
   project.background = layer(base.background, doc.background);
   project.style = layer(base.style, doc.style);
-  project.assets = Array.isArray(doc.assets) ? (doc.assets.filter(isRecord) as unknown as Project['assets']) : [];
+  project.assets = Array.isArray(doc.assets) ? doc.assets.filter(isRecord).map(migrateAsset) : [];
   project.overrides = isRecord(doc.overrides) ? (doc.overrides as Project['overrides']) : {};
-  project.toast = overlay(defaultToast(), subRecord(doc.toast));
+  project.toast = scalarsOr(overlay(defaultToast(), subRecord(doc.toast)), TOAST_PROPS);
   const oldPos = isRecord(doc.style) ? doc.style.toastPos : undefined;
   if (!isRecord(doc.toast) && (TOAST_POSITIONS as readonly unknown[]).includes(oldPos)) {
     project.toast.position = oldPos as string;
@@ -62,13 +65,9 @@ export function migrateProject(document: unknown): Project {
   repairPageIds(project);
   repairWidgetIds(project);
   for (const page of project.pages) page.widgets = normalizeHierarchy(page.widgets);
-  if (!project.pages.some((p) => p.id === project.startPage)) project.startPage = project.pages[0].id;
+  if (!project.pages.some((p) => p.id === project.startPage)) project.startPage = project.pages[0]!.id;
+  repairActionArgs(project);
   return project;
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'a list' : `a ${typeof value}`;
 }
 
 /** A sub-record that is not a record counts as absent. */
@@ -77,19 +76,52 @@ function subRecord(value: unknown): Fields | undefined {
 }
 
 /**
- * A copy of `defaults` overlaid with the stored record's fields. A stored field whose value is of
- * another kind than its plain default (text, number, bool; a null default takes text or null) gets
- * the default back; fields the defaults do not have are kept as they are.
+ * Gives the fields of `record` that `defaults` has their kind: a value of another kind than its plain
+ * default (text, number, bool; a null default takes text or null) becomes the default. Fields the defaults
+ * lack, and fields whose default is a record or list, stay as they are.
  */
-function layer<T extends object>(defaults: T, stored: unknown): T {
-  const result = overlay({ ...defaults }, subRecord(stored)) as Record<string, unknown>;
+function fitKinds<T extends object>(record: T, defaults: T, onlyPresent = false): T {
+  const fields = record as Record<string, unknown>;
   for (const [key, def] of Object.entries(defaults)) {
     if (typeof def === 'object' && def !== null) continue;
-    const value = result[key];
+    if (onlyPresent && !Object.hasOwn(fields, key)) continue;
+    const value = fields[key];
     const fits = def === null ? value === null || typeof value === 'string' : typeof value === typeof def;
-    if (!fits) result[key] = def;
+    if (!fits) fields[key] = def;
   }
-  return result as T;
+  return record;
+}
+
+/** A copy of `defaults` overlaid with the stored record's fields, each of its default's kind. */
+function layer<T extends object>(defaults: T, stored: unknown): T {
+  return fitKinds(overlay({ ...defaults }, subRecord(stored)), defaults);
+}
+
+/** Defined values stored as records or lists (never a property's kind) take their definition's default. */
+function scalarsOr<T extends Record<string, unknown>>(values: T, defs: readonly Pick<PropDef, 'key' | 'def'>[]): T {
+  for (const { key, def } of defs) {
+    if (!isScalar(values[key])) (values as Fields)[key] = def;
+  }
+  return values;
+}
+
+/** An asset entry whose stored fields have their kinds; missing fields stay missing. */
+function migrateAsset(entry: Fields): Asset {
+  return fitKinds(entry as unknown as Asset, ASSET_DEFAULTS, true);
+}
+
+/** Arguments of known action types stored as records or lists take the argument's default. */
+function repairActionArgs(project: Project): void {
+  for (const action of allActions(project)) {
+    const type = action.type;
+    if (!isActionType(type)) continue;
+    let defaults: WidgetAction | undefined;
+    for (const [name] of actionDef(type)!.args) {
+      if (!Object.hasOwn(action, name) || isScalar(action[name])) continue;
+      defaults ??= defaultAction(type, project);
+      action[name] = defaults[name]!;
+    }
+  }
 }
 
 function migratePage(page: unknown, index: number): Page {
@@ -99,12 +131,13 @@ function migratePage(page: unknown, index: number): Page {
   return {
     id: fields.id as string,
     name: textOr(fields.name, ''),
-    widgets: widgets.map(migrateEntry).filter((e): e is PageEntry => e !== null),
+    widgets: widgets.map((entry, i) => migrateEntry(entry, i, index)).filter((e): e is PageEntry => e !== null),
   };
 }
 
 /** A raw item, a complete widget, or null for an entry that is dropped. */
-function migrateEntry(entry: unknown): PageEntry | null {
+function migrateEntry(entry: unknown, index: number, pageIndex: number): PageEntry | null {
+  if (entry === null) throw new Error(`Widget ${index + 1} of page ${pageIndex + 1} of the project document is null.`);
   if (!isRecord(entry)) return null;
   if (entry.type === 'raw') {
     const fresh = createRaw(typeof entry.code === 'string' ? entry.code : '');
@@ -115,29 +148,29 @@ function migrateEntry(entry: unknown): PageEntry | null {
   if (typeof entry.type !== 'string' || !widgetDef(entry.type)) return null;
   const fresh = createWidget(entry.type, '');
   const widget = layer(fresh, entry);
-  widget.props = overlay(fresh.props, subRecord(entry.props));
+  widget.props = scalarsOr(overlay(fresh.props, subRecord(entry.props)), widgetDef(entry.type)!.props);
   widget.anim = layer(fresh.anim, entry.anim);
-  widget.actions = Array.isArray(entry.actions) ? entry.actions.filter(isRecord) as WidgetAction[] : [];
+  widget.actions = Array.isArray(entry.actions) ? (entry.actions.filter(isRecord) as WidgetAction[]) : [];
   clampLoopProps(widget);
   return widget;
 }
 
-function clamp(value: unknown, min: number, max: number, fallback: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
-  return Math.min(max, Math.max(min, value));
+/** A finite number limited to the range; anything else gives the fallback. */
+function boundedNumber(value: unknown, min: number, max: number, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? clamp(value, min, max) : fallback;
 }
 
 function clampLoopProps(widget: Widget): void {
   const keys = Object.hasOwn(LOOP_BOUND_PROPS, widget.type) ? LOOP_BOUND_PROPS[widget.type] : [];
   for (const def of widgetDef(widget.type)?.props ?? []) {
     if (!keys.includes(def.key)) continue;
-    widget.props[def.key] = clamp(widget.props[def.key], def.min ?? -Infinity, def.max ?? Infinity, def.def as number);
+    widget.props[def.key] = boundedNumber(widget.props[def.key], def.min ?? -Infinity, def.max ?? Infinity, def.def as number);
   }
 }
 
 function clampBackground(project: Project): void {
   const { min, max } = BACKGROUND_COUNT_RANGE;
-  project.background.count = clamp(project.background.count, min, max, BACKGROUND_DEFAULTS.count);
+  project.background.count = boundedNumber(project.background.count, min, max, BACKGROUND_DEFAULTS.count);
 }
 
 /**
@@ -174,16 +207,14 @@ function reassignIds<T>(
 
 /** Page ids become function names in generated code: they must be valid and unique. */
 function repairPageIds(project: Project): void {
+  const numbered = idCounter('', 2);
   const renamed = reassignIds(
     project.pages,
     (p) => p.id,
     (p, id) => { p.id = id; },
     (p, taken) => {
       const base = sanitizeId(p.id, 'page');
-      if (!taken.has(base)) return base;
-      let n = 2;
-      while (taken.has(base + n)) n++;
-      return base + n;
+      return taken.has(base) ? numbered(base, taken) : base;
     },
   );
   for (const page of project.pages) if (!page.name) page.name = page.id;
@@ -204,11 +235,12 @@ const WIDGET_ARGS = ['target', 'userField', 'passField'];
 /** Widget ids must be unique in the project and valid identifiers; references follow a rename. */
 function repairWidgetIds(project: Project): void {
   const widgets = project.pages.flatMap((p) => p.widgets).filter((w): w is Widget => !isRaw(w));
+  const numbered = widgetIdCounter();
   const renamed = reassignIds(
     widgets,
     (w) => w.id,
     (w, id) => { w.id = id; },
-    (w, taken) => freeWidgetId(widgetDef(w.type)?.prefix ?? 'w', taken),
+    (w, taken) => numbered(widgetDef(w.type)?.prefix ?? 'w', taken),
   );
   if (!renamed.size) return;
   const rename = (id: unknown) => (typeof id === 'string' && renamed.has(id) ? (renamed.get(id) as string) : id);

@@ -1,9 +1,25 @@
-// The project document: its records, how they are made, identifiers and look-ups.
+// The project document: how its records are made, identifiers and look-ups.
 import { CPP_BACKENDS } from './enums';
-import { defaultStyle, defaultToast } from './theme';
-import type { Theme, ToastSettings } from './theme';
+import { defaultStyle } from './theme';
+import { defaultToast } from './toast';
 import type { PropValue } from './propDefs';
+import type {
+  Asset,
+  AssetRef,
+  BackgroundSettings,
+  Page,
+  PageEntry,
+  PlacedEntry,
+  PlacedWidget,
+  Project,
+  RawItem,
+  TitlebarSettings,
+  Widget,
+  WidgetAnim,
+  WindowSettings,
+} from './document';
 import { widgetDef } from './widgetTypes';
+import { isRecord, plainText } from '../values';
 import {
   ANIM_DEFAULTS,
   BACKGROUND_DEFAULTS,
@@ -18,184 +34,8 @@ export const PROJECT_VERSION = 1;
 /** Widget and page ids: a letter or underscore, then letters, digits and underscores. */
 export const ID_RE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-/** The id of an entry of `assets`, or null for none. */
-export type AssetRef = string | null;
-
-export interface WindowSettings {
-  width: number;
-  height: number;
-  title: string;
-  borderless: boolean;
-  resizable: boolean;
-  topmost: boolean;
-  centered: boolean;
-  rounding: number;
-  borderSize: number;
-  borderColor: string;
-  bgType: string;
-  bg: string;
-  bg2: string;
-  bgDir: string;
-  bgImage: AssetRef;
-  bgImageOpacity: number;
-  openAnim: string;
-  openDur: number;
-  pageAnim: string;
-  pageDur: number;
-  dragMode: string;
-  fullscreen: boolean;
-  fsKey: boolean;
-  animations: boolean;
-}
-
-export interface TitlebarSettings {
-  enabled: boolean;
-  height: number;
-  bg: string;
-  bg2: string;
-  gradient: boolean;
-  title: string;
-  showTitle: boolean;
-  align: string;
-  titleColor: string;
-  titleSize: number;
-  titleBold: boolean;
-  icon: AssetRef;
-  iconSize: number;
-  buttons: string;
-  showMinimize: boolean;
-  showClose: boolean;
-  btnColor: string;
-  btnHover: string;
-  closeHover: string;
-  line: string;
-  lineColor: string;
-  draggable: boolean;
-}
-
-export interface BackgroundSettings {
-  effect: string;
-  count: number;
-  speed: number;
-  size: number;
-  opacity: number;
-  linkDist: number;
-  color: string;
-  color2: string;
-  mouse: boolean;
-}
-
-/** A widget action: its type and one field per argument (`custom` carries `code`). */
-export interface WidgetAction {
-  type: string;
-  [arg: string]: string | number;
-}
-
-export interface WidgetAnim {
-  type: string;
-  delay: number;
-  duration: number;
-}
-
-export interface Widget {
-  id: string;
-  type: string;
-  text: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  props: Record<string, PropValue>;
-  actions: WidgetAction[];
-  visibleIf: string;
-  enabledIf: string;
-  disabled: boolean;
-  tooltip: string;
-  opacity: number;
-  parent: string;
-  anim: WidgetAnim;
-  locked: boolean;
-  hidden: boolean;
-}
-
-/** The user's own source code, emitted unchanged in its place among the widgets. */
-export interface RawItem {
-  id: string;
-  type: 'raw';
-  code: string;
-  hidden: boolean;
-  locked: boolean;
-}
-
-export type PageEntry = Widget | RawItem;
-
-export interface Page {
-  id: string;
-  name: string;
-  widgets: PageEntry[];
-}
-
-export interface Asset {
-  id: string;
-  name: string;
-  file: string;
-  kind: 'image' | 'font';
-  w: number;
-  h: number;
-  size: number;
-}
-
-/** The user's edit of a generated file and the hash of the generated text it was made from. */
-export interface FileOverride {
-  content: string;
-  base: string;
-}
-
-export interface Project {
-  version: number;
-  id: string;
-  name: string;
-  type: string;
-  language: string;
-  backend: string;
-  created: number;
-  modified: number;
-  window: WindowSettings;
-  titlebar: TitlebarSettings;
-  background: BackgroundSettings;
-  style: Theme;
-  pages: Page[];
-  startPage: string;
-  assets: Asset[];
-  toast: ToastSettings;
-  overrides: Record<string, FileOverride>;
-}
-
-export interface ProjectOptions {
-  name?: string;
-  type?: string;
-  language?: string;
-  backend?: string;
-}
-
-/** A widget with the page it lies on. */
-export interface PlacedWidget {
-  w: Widget;
-  page: Page;
-}
-
-/** Any page entry (raw items included) with the page it lies on. */
-export interface PlacedEntry {
-  w: PageEntry;
-  page: Page;
-}
-
 export function isRaw(entry: { type?: unknown } | null | undefined): entry is RawItem {
   return !!entry && entry.type === 'raw';
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Copies the fields of `source` over `target`; a `__proto__` key is never followed. */
@@ -208,19 +48,60 @@ export function overlay<T extends object>(target: T, source: unknown): T {
   return target;
 }
 
-/** A JSON copy of one value; undefined where JSON has no value for it. */
-function copyJson(value: unknown): unknown {
+/** The JSON copy of a value that is not an object; undefined where JSON has no value for it. */
+function scalarCopy(value: unknown): unknown {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' || typeof value === 'boolean' || value === null) return value;
-  if (typeof value !== 'object') return undefined;
-  const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === 'function') return copyJson(withJson.toJSON());
-  if (Array.isArray(value)) return value.map((item) => copyJson(item) ?? null);
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
+  return undefined;
+}
+
+/** A list or record whose copy is being filled, one item at a time. */
+interface CopyFrame {
+  source: Record<string, unknown> | unknown[];
+  target: Record<string, unknown> | unknown[];
+  keys: readonly string[];
+  at: number;
+}
+
+/**
+ * A JSON copy of one value; undefined where JSON has no value for it. Works with its own stack, so a
+ * document nested as deep as memory allows is copied whole; a value that contains itself is refused.
+ */
+function copyJson(root: unknown): unknown {
+  const open = new Set<object>();
+  const stack: CopyFrame[] = [];
+  /** The copy of one value: a scalar, or an empty list or record that is filled from the stack. */
+  const enter = (raw: unknown): unknown => {
+    const toJSON = typeof raw === 'object' && raw !== null ? (raw as { toJSON?: unknown }).toJSON : undefined;
+    const value = typeof toJSON === 'function' ? (toJSON as () => unknown).call(raw) : raw;
+    if (typeof value !== 'object' || value === null) return scalarCopy(value);
+    if (open.has(value)) throw new TypeError('The value contains itself, so it has no JSON form.');
+    open.add(value);
+    const source = value as Record<string, unknown> | unknown[];
+    const list = Array.isArray(source);
+    const target = list ? [] : {};
+    stack.push({ source, target, keys: list ? [] : Object.keys(source), at: 0 });
+    return target;
+  };
+  const copy = enter(root);
+  while (stack.length) {
+    const frame = stack[stack.length - 1]!;
+    const { source, target } = frame;
+    const size = Array.isArray(source) ? source.length : frame.keys.length;
+    if (frame.at >= size) {
+      stack.pop();
+      open.delete(source);
+      continue;
+    }
+    const at = frame.at++;
+    if (Array.isArray(source)) {
+      (target as unknown[])[at] = enter(source[at]) ?? null;
+      continue;
+    }
+    const key = frame.keys[at]!;
     if (key === '__proto__') continue;
-    const item = copyJson((value as Record<string, unknown>)[key]);
-    if (item !== undefined) copy[key] = item;
+    const item = enter(source[key]);
+    if (item !== undefined) (target as Record<string, unknown>)[key] = item;
   }
   return copy;
 }
@@ -265,6 +146,13 @@ export function defaultBackground(): BackgroundSettings {
 
 export function defaultAnim(): WidgetAnim {
   return { ...ANIM_DEFAULTS };
+}
+
+export interface ProjectOptions {
+  name?: string;
+  type?: string;
+  language?: string;
+  backend?: string;
 }
 
 export function createProject(options: ProjectOptions = {}): Project {
@@ -333,17 +221,27 @@ export function createRaw(code: string): RawItem {
   return { id: uid('raw_'), type: 'raw', code, hidden: false, locked: false };
 }
 
-/** `prefix_n` for the smallest n from 1 that is not in `taken`. */
-export function freeWidgetId(prefix: string, taken: ReadonlySet<string>): string {
-  for (let n = 1; ; n++) {
-    const id = `${prefix}_${n}`;
-    if (!taken.has(id)) return id;
-  }
+/**
+ * A maker of fresh ids `base` + `separator` + n, each with the smallest n from `first` that is not taken.
+ * The ids taken may only grow between calls, so each base's search goes on from where it last stopped:
+ * making many ids costs time linear in their number.
+ */
+export function idCounter(separator: string, first: number): (base: string, taken: ReadonlySet<string>) => string {
+  const next = new Map<string, number>();
+  return (base, taken) => {
+    let n = next.get(base) ?? first;
+    while (taken.has(base + separator + n)) n++;
+    next.set(base, n + 1);
+    return base + separator + n;
+  };
 }
+
+/** Generated widget ids: the type's prefix, an underscore and a number from 1. */
+export const widgetIdCounter = (): ((prefix: string, taken: ReadonlySet<string>) => string) => idCounter('_', 1);
 
 export function nextWidgetId(project: Project, type: string): string {
   const prefix = widgetDef(type)?.prefix ?? 'w';
-  return freeWidgetId(prefix, new Set(allWidgets(project).map(({ w }) => w.id)));
+  return widgetIdCounter()(prefix, new Set(allWidgets(project).map(({ w }) => w.id)));
 }
 
 export function nextPageId(project: Project, base = 'page'): string {
@@ -354,8 +252,7 @@ export function nextPageId(project: Project, base = 'page'): string {
 }
 
 export function sanitizeId(value: unknown, fallback = 'item'): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  const id = text.trim().replace(/[^A-Za-z0-9_]/g, '_');
+  const id = plainText(value).trim().replace(/[^A-Za-z0-9_]/g, '_');
   if (!id) return fallback;
   return /^[0-9]/.test(id) ? `_${id}` : id;
 }

@@ -1,5 +1,6 @@
 // Resolution of stored property values against their definitions and the project's theme.
 
+import { isScalar } from '../values';
 import type { PropDef, PropValue, PropValues } from './propDefs';
 import { themeValue } from './theme';
 import type { Theme } from './theme';
@@ -13,9 +14,7 @@ export interface ThemedProject {
 function storedValue(values: Readonly<Record<string, unknown>> | null | undefined, def: PropDef): PropValue {
   if (!values || !Object.hasOwn(values, def.key)) return def.def;
   const value = values[def.key];
-  const kind = typeof value;
-  const primitive = value === null || kind === 'string' || kind === 'number' || kind === 'boolean';
-  return primitive ? (value as PropValue) : def.def;
+  return isScalar(value) ? value : def.def;
 }
 
 /**

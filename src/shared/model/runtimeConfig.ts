@@ -5,7 +5,7 @@ import {
   BG_TYPES, CUSTOM_FONT_FAMILY, DRAG_MODES, EFFECTS, FONTS, OPEN_ANIMS, PAGE_ANIMS, TITLEBAR_BUTTONS, TOAST_POS,
 } from './enums';
 import { allWidgets, assetIndex } from './project';
-import type { Project } from './project';
+import type { Project } from './document';
 import type { PropValue } from './propDefs';
 import { runtimeStyle } from './runtimeStyle';
 import { position } from './encode';

@@ -2,7 +2,7 @@
 
 import { ANIMS, FONTS } from './enums';
 import { assetIndex } from './project';
-import type { Project, Widget } from './project';
+import type { Project, Widget } from './document';
 import { resolveProps } from './resolve';
 import { position } from './encode';
 import { RS_MAPPERS } from './runtimeStyleMappers';

@@ -1,5 +1,6 @@
 // How each widget type's resolved properties map onto the generic runtime style fields, in writing order.
 
+import { clamp } from '../values';
 import { normalizeColorValue, position } from './encode';
 import { SHAPES } from './enums';
 import type { PropValue, PropValues } from './propDefs';
@@ -20,7 +21,6 @@ const ALIGN3 = ['left', 'center', 'right'];
 const GRID = ['none', 'rows', 'all'];
 
 const num = (v: PropValue): number => (typeof v === 'number' ? v : Number(v));
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 const orEmpty = (v: PropValue): string => (v == null ? '' : String(v));
 const blankToZero = (v: PropValue): PropValue => (v == null || v === '' ? 0 : v);
 

@@ -5,10 +5,6 @@ import { PRESETS } from './colorPresets';
 import type { ColorPreset } from './colorPresets';
 import type { InheritKey } from './propDefs';
 
-// The toast settings belong to the theme's module surface.
-export * from './toastProps';
-export * from './toast';
-
 /** The theme colours that widget properties inherit. */
 export const THEME_KEYS = [
   'text', 'textDim', 'accent', 'accent2', 'frame', 'frameHover', 'border', 'button', 'buttonHover', 'buttonActive', 'buttonText',

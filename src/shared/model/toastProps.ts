@@ -2,12 +2,15 @@
 
 import { FONT_SIZE, TEXT_FX, boolDef, colorDef, flattenGroups, numDef, selectDef } from './propDefs';
 import type { PropDef } from './propDefs';
+import { TOAST_KINDS } from './enums';
 
 export const TOAST_AREAS = ['window', 'screen'] as const;
 export const TOAST_POSITIONS = ['top-left', 'top-center', 'top-right', 'bottom-left', 'bottom-center', 'bottom-right'] as const;
 export const TOAST_ANIMS = ['slide', 'fade', 'none'] as const;
 export const TOAST_ICONS = ['none', 'dot', 'icon'] as const;
 export const TOAST_ACCENTS = ['none', 'bar', 'fill', 'glow'] as const;
+/** The notification kinds in their runtime order: the action table's `TOAST_KINDS`. */
+export const TOAST_KINDS_LIST = TOAST_KINDS;
 
 /** Where and how long toasts appear; toast style presets leave these unchanged. */
 export const TOAST_LAYOUT_KEYS: ReadonlySet<string> = new Set([

@@ -1,7 +1,8 @@
 // Builds a new project from a template design and a colour theme.
 import { applyPreset } from '../model/theme';
 import { createPage, createProject, createWidget, overlay } from '../model/project';
-import type { Page, Project, Widget, WidgetAnim, WidgetExtra } from '../model/project';
+import type { WidgetExtra } from '../model/project';
+import type { Page, Project, Widget, WidgetAnim } from '../model/document';
 import { TEMPLATE_DESIGNS } from './designs';
 import type { Entrance, TemplateDesign, TemplatePage, TemplateRow } from './types';
 

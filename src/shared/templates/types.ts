@@ -1,6 +1,6 @@
 // Row tables of the project templates, as the one template builder reads them.
 import type { PropValue } from '../model/propDefs';
-import type { BackgroundSettings, TitlebarSettings, WidgetAction, WindowSettings } from '../model/project';
+import type { BackgroundSettings, TitlebarSettings, WidgetAction, WindowSettings } from '../model/document';
 import type { WidgetType } from '../model/widgetTypes';
 
 /**

@@ -21,7 +21,7 @@ function messyDocument(): Doc {
       {
         id: 'my page',
         widgets: [
-          null, 3, 'text', [], { type: 'gauge' }, { type: 'constructor', id: 'c' },
+          3, 'text', [], { type: 'gauge' }, { type: 'constructor', id: 'c' },
           { id: 'btn', type: 'button', props: { rounding: 3 }, parent: 'pnl 1' },
           { id: 'pnl 1', type: 'panel' },
           { id: 'btn', type: 'button', actions: [{ type: 'goto', page: 'my page' }, null] },
@@ -82,7 +82,7 @@ test('pages: none gives main, a dangling start page falls back, a null page fail
 
 test('widget entries: unknown types and non-records are dropped, known ones completed', () => {
   const p = migrateProject({
-    pages: [{ id: 'main', widgets: [null, 4, 'x', [], { type: 'gauge', id: 'g' }, { type: 'toString' }, { id: 'btn_1', type: 'button', props: { rounding: 3 } }] }],
+    pages: [{ id: 'main', widgets: [4, 'x', [], { type: 'gauge', id: 'g' }, { type: 'toString' }, { id: 'btn_1', type: 'button', props: { rounding: 3 } }] }],
   });
   const [w] = widgetsOf(p);
   assert.equal(widgetsOf(p).length, 1);

@@ -2,7 +2,8 @@
 // in one of four formats, and while open a picker with a saturation and value square, a hue bar, an
 // alpha bar and optional channel sliders.
 import { css, hsvToRgb, parseHex, rgbToHsv, toHex, type Rgba } from '../../../shared/colors';
-import { clamp, contains } from '../maths';
+import { clamp } from '../../../shared/values';
+import { contains } from '../maths';
 import { drawText, fillRound, fitText, roundRectPath, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetLook } from '../types';
 import { centreY, measureLook, textLook } from './common';

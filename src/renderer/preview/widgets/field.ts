@@ -2,7 +2,8 @@
 // and glow, placeholder, selection and blinking caret, edited by the keyboard while the design runs.
 import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
-import { clamp, wrap } from '../maths';
+import { clamp } from '../../../shared/values';
+import { wrap } from '../maths';
 import { clearShadow, drawText, fillRound, roundRectPath, setShadow, strokeRound, type TextLook } from '../paint';
 import { editKey, insertText, selectedText, splitsPair, wordAt, type EditState } from '../textEdit';
 import type { Box, DrawEnv, DrawItem, KeyInput, Point, WidgetIO, WidgetLook } from '../types';

@@ -2,7 +2,7 @@
 // the buttons and follows a horizontal drag of the value.
 import { css, mix } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
-import { clamp } from '../maths';
+import { clamp } from '../../../shared/values';
 import { drawText, fillRound, fitText, strokeRound, withClip } from '../paint';
 import type { Box, DrawItem, Point, WidgetIO, WidgetLook } from '../types';
 import { centreY, measureLook, pointerOn, textLook } from './common';

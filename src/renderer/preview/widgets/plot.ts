@@ -1,7 +1,7 @@
 // The plot: the widget's comma-separated values as a line, a filled area or bars inside a framed box,
 // with grid lines and the last value shown.
 import { css } from '../../../shared/colors';
-import { clamp } from '../maths';
+import { clamp } from '../../../shared/values';
 import { clearShadow, drawText, fillRound, roundRectPath, setShadow, strokeRound } from '../paint';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import type { Box, WidgetLook } from '../types';

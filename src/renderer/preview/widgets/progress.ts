@@ -1,7 +1,8 @@
 // The progress bar: track, fill (solid or gradient, with moving stripes), the indeterminate sweep, glow
 // and the percentage.
 import { css } from '../../../shared/colors';
-import { clamp, wrap } from '../maths';
+import { clamp } from '../../../shared/values';
+import { wrap } from '../maths';
 import { clearShadow, drawText, fillRound, linear, roundRectPath, setShadow, strokeRound } from '../paint';
 import type { FullRuntimeStyle } from '../../../shared/model';
 import type { DrawEnv, WidgetLook } from '../types';

@@ -2,7 +2,7 @@
 // solid or gradient fill, border and glow.
 import { css } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
-import { clamp } from '../maths';
+import { clamp } from '../../../shared/values';
 import { clearShadow, polygonPath, setShadow } from '../paint';
 import type { Box, DrawEnv, DrawItem, WidgetLook } from '../types';
 

@@ -1,7 +1,8 @@
 // The slider: label and value on top, the track with its fill, and the knob at the value.
 import { css } from '../../../shared/colors';
 import type { FullRuntimeStyle } from '../../../shared/model';
-import { clamp, contains } from '../maths';
+import { clamp } from '../../../shared/values';
+import { contains } from '../maths';
 import { clearShadow, drawText, fillRound, fitText, linear, roundRectPath, setShadow, strokeRound, withClip } from '../paint';
 import type { Box, DrawEnv, DrawItem, Point, WidgetIO, WidgetLook } from '../types';
 import { measureLook, textLook, valueAt } from './common';

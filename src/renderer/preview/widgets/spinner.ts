@@ -1,6 +1,6 @@
 // The spinner: a turning arc, or a circle of dots fading from the first to the second colour.
 import { css, mix } from '../../../shared/colors';
-import { clamp } from '../maths';
+import { clamp } from '../../../shared/values';
 import type { WidgetLook } from '../types';
 
 /** `variant` position of the dots. */
