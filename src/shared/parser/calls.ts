@@ -1,4 +1,5 @@
 // Widget and action calls: `zm::Name(args)`, `Zm.Name(args)`, `z.name(args)`.
+import { WIDGET_TYPES } from '../model';
 import { ACTION_BY_NAME } from './actionNames';
 import { identEnd, skipWhitespace } from './scan';
 import { SYNTAX } from './syntax';
@@ -30,10 +31,21 @@ export function parseCall(text: string, at: number, end: number, language: Parse
   return { name: text.slice(nameStart, nameEnd), args, start: at, end: i + 1 };
 }
 
+/** Call names of one language to what they denote; a widget name wins over an action of the same name. */
+function callKindsOf(language: ParseLanguage): ReadonlyMap<string, CallKind> {
+  const kinds = new Map<string, CallKind>();
+  for (const [name, type] of ACTION_BY_NAME[language]) kinds.set(name, { kind: 'action', type });
+  for (const type of WIDGET_TYPES) kinds.set(SYNTAX[language].widgetName(type), { kind: 'widget', type });
+  return kinds;
+}
+
+const CALL_KINDS: Readonly<Record<ParseLanguage, ReadonlyMap<string, CallKind>>> = {
+  cpp: callKindsOf('cpp'),
+  csharp: callKindsOf('csharp'),
+  rust: callKindsOf('rust'),
+};
+
 /** The widget type or action type that a call name denotes, or null. */
 export function callKind(name: string, language: ParseLanguage): CallKind | null {
-  const widget = SYNTAX[language].widgetByName(name);
-  if (widget) return { kind: 'widget', type: widget };
-  const action = ACTION_BY_NAME[language].get(name);
-  return action ? { kind: 'action', type: action } : null;
+  return CALL_KINDS[language].get(name) ?? null;
 }

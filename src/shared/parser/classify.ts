@@ -68,10 +68,13 @@ function ifBlock(text: string, span: StatementSpan, language: ParseLanguage): Pa
 
 /** A statement span as a widget item or raw code. */
 export function classify(text: string, span: StatementSpan, language: ParseLanguage): ParsedItem {
-  const raw = (): ParsedItem => ({ kind: 'raw', code: spanCode(text, span) });
-  if (span.comment) return raw();
-  if (wordAt(text, span.start, span.end, 'if')) return ifBlock(text, span, language) ?? raw();
+  return (span.comment ? null : widgetItem(text, span, language)) ?? { kind: 'raw', code: spanCode(text, span) };
+}
+
+/** The widget item of a statement span, or null when it is raw code. */
+function widgetItem(text: string, span: StatementSpan, language: ParseLanguage): ParsedItem | null {
+  if (wordAt(text, span.start, span.end, 'if')) return ifBlock(text, span, language);
   const found = knownCall(text, span.start, span.end, language);
-  if (!found || found.kind.kind !== 'widget' || !endsStatement(text, found.call.end, span.end)) return raw();
+  if (!found || found.kind.kind !== 'widget' || !endsStatement(text, found.call.end, span.end)) return null;
   return buildWidget(found.call, found.kind.type, language);
 }

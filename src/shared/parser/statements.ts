@@ -2,27 +2,27 @@
 import { BLOCK_HEAD } from './blockHeads';
 import {
   blockCommentEnd,
-  closeBracket,
   isBlockComment,
-  isClosing,
   isLineComment,
-  isOpening,
   lineCommentEnd,
-  missingClosing,
-  skipOpaque,
   skipTrivia,
   skipWhitespace,
+  walkBrackets,
   wordAt,
 } from './scan';
 import type { ParseLanguage, StatementSpan } from './types';
 
 /** How far from a statement's start its block head word is looked for. */
 const BLOCK_HEAD_WINDOW = 12;
+const BLOCK_HEAD_INITIALS: ReadonlySet<string> = new Set(BLOCK_HEAD.map((word) => word[0]!));
 
 function isBlockStatement(text: string, at: number, end: number): boolean {
-  if (text[at] === '{') return true;
+  const c = text[at]!;
+  if (c === '{') return true;
+  if (!BLOCK_HEAD_INITIALS.has(c)) return false;
   const windowEnd = Math.min(end, at + BLOCK_HEAD_WINDOW);
-  return BLOCK_HEAD.some((word) => wordAt(text, at, windowEnd, word));
+  for (const word of BLOCK_HEAD) if (wordAt(text, at, windowEnd, word)) return true;
+  return false;
 }
 
 /** The end of the statement starting at `at`: after its `;`, after its block's `}`, or the range end. */
@@ -30,29 +30,20 @@ function statementEnd(text: string, at: number, end: number, language: ParseLang
   const block = isBlockStatement(text, at, end);
   const stack: number[] = [];
   let i = at;
-  while (i < end) {
-    const skipped = skipOpaque(text, i, end, language);
-    if (skipped >= 0) {
-      i = skipped;
-      continue;
+  for (;;) {
+    i = walkBrackets(text, i, end, language, stack, true);
+    if (i >= end) return end;
+    if (text[i] === ';') return i + 1;
+    // A closing bracket emptied the stack: in a block statement its "}" ends the statement, with an `else`
+    // going on and a ";" taken along.
+    if (block && text[i] === '}') {
+      const next = skipTrivia(text, i + 1, end);
+      if (!wordAt(text, next, end, 'else')) return next < end && text[next] === ';' ? next + 1 : i + 1;
+      i = next;
+    } else {
+      i++;
     }
-    const c = text[i];
-    if (isOpening(c)) stack.push(i);
-    else if (isClosing(c)) {
-      closeBracket(text, stack, i);
-      if (block && c === '}' && !stack.length) {
-        const next = skipTrivia(text, i + 1, end);
-        if (wordAt(text, next, end, 'else')) {
-          i = next;
-          continue;
-        }
-        return next < end && text[next] === ';' ? next + 1 : i + 1;
-      }
-    } else if (c === ';' && !stack.length) return i + 1;
-    i++;
   }
-  if (stack.length) throw missingClosing(text, stack);
-  return end;
 }
 
 /** A line comment after only spaces and tabs on the statement's last line belongs to the statement. */
