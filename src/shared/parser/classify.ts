@@ -2,8 +2,8 @@
 import { dedent } from '../codegen';
 import type { WidgetAction } from '../model';
 import { buildAction, buildWidget } from './build';
-import { callKind, parseCall } from './calls';
-import { matchBrace, skipTrivia, skipWhitespace, wordAt } from './scan';
+import { callKind } from './calls';
+import { matchBrace, parseCall, skipTrivia, skipWhitespace, wordAt } from './scan';
 import { splitStatements } from './statements';
 import { SYNTAX } from './syntax';
 import type { Call, CallKind, ParseLanguage, ParsedItem, StatementSpan } from './types';
@@ -27,15 +27,23 @@ function spanCode(text: string, span: StatementSpan): string {
 
 /** The call at `at` when it has a usable argument list and denotes a widget or an action. */
 function knownCall(text: string, at: number, end: number, language: ParseLanguage): { call: Call; kind: CallKind } | null {
-  const call = parseCall(text, at, end, language);
+  return known(parseCall(text, at, end, language), language);
+}
+
+function known(call: Call | null, language: ParseLanguage): { call: Call; kind: CallKind } | null {
   const kind = call && callKind(call.name, language);
   return call && kind ? { call, kind } : null;
+}
+
+/** The call that starts the span: the one splitting read, else read now. */
+function spanCall(text: string, span: StatementSpan, language: ParseLanguage): { call: Call; kind: CallKind } | null {
+  return span.call ? known(span.call, language) : knownCall(text, span.start, span.end, language);
 }
 
 /** One statement of an action block: a recognised action call, else custom code. */
 function actionOf(text: string, span: StatementSpan, language: ParseLanguage): WidgetAction {
   if (!span.comment) {
-    const found = knownCall(text, skipWhitespace(text, span.start, span.end), span.end, language);
+    const found = spanCall(text, span, language);
     if (found?.kind.kind === 'action' && endsStatement(text, found.call.end, span.end)) {
       return buildAction(found.call, found.kind.type);
     }
@@ -74,7 +82,7 @@ export function classify(text: string, span: StatementSpan, language: ParseLangu
 /** The widget item of a statement span, or null when it is raw code. */
 function widgetItem(text: string, span: StatementSpan, language: ParseLanguage): ParsedItem | null {
   if (wordAt(text, span.start, span.end, 'if')) return ifBlock(text, span, language);
-  const found = knownCall(text, span.start, span.end, language);
+  const found = spanCall(text, span, language);
   if (!found || found.kind.kind !== 'widget' || !endsStatement(text, found.call.end, span.end)) return null;
   return buildWidget(found.call, found.kind.type, language);
 }

@@ -1,5 +1,6 @@
 // Splitting a range of code into statements and comments.
 import { BLOCK_HEAD } from './blockHeads';
+import { parseCall } from './scan';
 import {
   blockCommentEnd,
   isBlockComment,
@@ -10,7 +11,7 @@ import {
   walkBrackets,
   wordAt,
 } from './scan';
-import type { ParseLanguage, StatementSpan } from './types';
+import type { Call, ParseLanguage, StatementSpan } from './types';
 
 /** How far from a statement's start its block head word is looked for. */
 const BLOCK_HEAD_WINDOW = 12;
@@ -46,6 +47,20 @@ function statementEnd(text: string, at: number, end: number, language: ParseLang
   }
 }
 
+/**
+ * A statement that is one call and its ";" on one line, read at once: the bracket walker would find the same
+ * end, since a call's arguments are literals with balanced brackets and no comments.
+ */
+function callStatement(text: string, at: number, end: number, language: ParseLanguage): { call: Call; end: number } | null {
+  const call = parseCall(text, at, end, language);
+  if (!call) return null;
+  const semicolon = skipWhitespace(text, call.end, end);
+  if (semicolon >= end || text[semicolon] !== ';') return null;
+  // Across lines, literals follow the walker's rules for line feeds.
+  const lf = text.indexOf('\n', at);
+  return lf >= 0 && lf < semicolon ? null : { call, end: semicolon + 1 };
+}
+
 /** A line comment after only spaces and tabs on the statement's last line belongs to the statement. */
 function withTrailingComment(text: string, at: number, end: number): number {
   let i = at;
@@ -59,12 +74,13 @@ export function splitStatements(text: string, start: number, end: number, langua
   let i = skipWhitespace(text, start, end);
   while (i < end) {
     if (isLineComment(text, i, end)) {
-      spans.push({ start: i, end: lineCommentEnd(text, i, end), comment: true });
+      spans.push({ start: i, end: lineCommentEnd(text, i, end), comment: true, call: null });
     } else if (isBlockComment(text, i, end)) {
-      spans.push({ start: i, end: blockCommentEnd(text, i, end), comment: true });
+      spans.push({ start: i, end: blockCommentEnd(text, i, end), comment: true, call: null });
     } else {
-      const stop = withTrailingComment(text, statementEnd(text, i, end, language), end);
-      spans.push({ start: i, end: stop, comment: false });
+      const read = callStatement(text, i, end, language);
+      const stop = withTrailingComment(text, read ? read.end : statementEnd(text, i, end, language), end);
+      spans.push({ start: i, end: stop, comment: false, call: read ? read.call : null });
     }
     i = skipWhitespace(text, spans[spans.length - 1]!.end, end);
   }
