@@ -57,7 +57,7 @@ export function wordAt(text: string, at: number, end: number, word: string): boo
 }
 
 /** The offset after an identifier starting at `at`, or `at` when none starts there. */
-export function identEnd(text: string, at: number, end: number): number {
+function identEnd(text: string, at: number, end: number): number {
   if (at >= end || !isIdentStartCode(text.charCodeAt(at))) return at;
   let i = at + 1;
   while (i < end && isIdentCode(text.charCodeAt(i))) i++;
@@ -106,7 +106,7 @@ export function skipTrivia(text: string, at: number, end: number): number {
 }
 
 /** The offset after the double-quoted literal whose opening quote is at `at`. */
-export function skipString(text: string, at: number, end: number, language: ParseLanguage): number {
+function skipString(text: string, at: number, end: number, language: ParseLanguage): number {
   const multiline = LANGUAGES[language].multilineStrings;
   let i = at + 1;
   while (i < end) {
