@@ -35,19 +35,6 @@ export function benchProject({ language = 'cpp', widgets = 1000, pages = 10 }: B
 /** How many timed runs a measurement takes unless it says otherwise. */
 export const BENCH_ROUNDS = 30;
 
-/** Median milliseconds of `rounds` runs after three warm-up runs. */
-export function medianMs(run: () => unknown, rounds = BENCH_ROUNDS): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
-
 export interface PairedTimes {
   /** Median milliseconds of each. */
   first: number;
@@ -82,4 +69,17 @@ export function pairedMs(first: () => unknown, second: () => unknown, rounds = B
     ratios.push(x / y);
   }
   return { first: median(a), second: median(b), ratio: median(ratios) };
+}
+
+/** Median milliseconds of `rounds` runs after three warm-up runs. */
+export function medianMs(run: () => unknown, rounds = BENCH_ROUNDS): number {
+  for (let i = 0; i < 3; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
 }
