@@ -1,6 +1,6 @@
 // What the configuration file writes: the runtime configuration's entries and each widget's changed style fields.
 import { RS_DEFAULTS, RS_KINDS, runtimeConfig, runtimeStyleMap } from '../model';
-import type { Project, RsKind, RuntimeStyleMap, StyleOf, Widget } from '../model';
+import type { Project, RsField, RsKind, RuntimeStyleMap, StyleOf, Widget } from '../model';
 import { CFG_KINDS } from './cfgKinds';
 import type { CfgKind, CfgSection } from './cfgKinds';
 import { rgbaArgs, round4 } from './literals';
@@ -77,17 +77,16 @@ interface FieldInfo {
   compared: unknown;
 }
 
-const FIELD_INFO: ReadonlyMap<string, FieldInfo> = new Map(
-  Object.entries(RS_DEFAULTS).map(([field, def]) => {
-    const kind = RS_KINDS[field as keyof typeof RS_KINDS];
+const FIELD_INFO: ReadonlyMap<RsField, FieldInfo> = new Map(
+  (Object.keys(RS_DEFAULTS) as RsField[]).map((field) => {
+    const kind = RS_KINDS[field];
+    const def = RS_DEFAULTS[field];
     const compared = kind === 'color' ? rgbaArgs(def) : kind === 'float' || kind === 'int' ? round4(def) : def;
     return [field, { kind, def, compared }];
   }),
 );
 
-/** A field without a kind differs from its default when it is set at all. */
-function differs(info: FieldInfo | undefined, value: unknown, memo: GenerationMemo): boolean {
-  if (!info) return value !== undefined;
+function differs(info: FieldInfo, value: unknown, memo: GenerationMemo): boolean {
   if (value === info.def) return false;
   if (info.kind === 'color') return memo.rgba(value) !== info.compared;
   if (info.kind === 'float' || info.kind === 'int') return round4(value) !== info.compared;
@@ -98,10 +97,9 @@ function differs(info: FieldInfo | undefined, value: unknown, memo: GenerationMe
 export function styleFields(widget: Widget, project: Project, memo: GenerationMemo = generationMemo(project)): StyleEntry[] {
   const out: StyleEntry[] = [];
   for (const [field, value] of memo.styleOf(widget)) {
-    const info = FIELD_INFO.get(field);
+    const info = FIELD_INFO.get(field)!;
     if (!differs(info, value, memo)) continue;
-    const kind = info?.kind;
-    out.push({ field, kind, value: kind === 'int' ? Math.round(Number(value)) : value });
+    out.push({ field, kind: info.kind, value: info.kind === 'int' ? Math.round(Number(value)) : value });
   }
   return out;
 }
