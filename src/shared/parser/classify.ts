@@ -25,11 +25,7 @@ function spanCode(text: string, span: StatementSpan): string {
   return dedent(text.slice(from === 0 || text[from - 1] === '\n' ? from : span.start, span.end));
 }
 
-/** The call at `at` when it has a usable argument list and denotes a widget or an action. */
-function knownCall(text: string, at: number, end: number, language: ParseLanguage): { call: Call; kind: CallKind } | null {
-  return known(parseCall(text, at, end, language), language);
-}
-
+/** The call with what it denotes, when it has a usable argument list and denotes a widget or an action. */
 function known(call: Call | null, language: ParseLanguage): { call: Call; kind: CallKind } | null {
   const kind = call && callKind(call.name, language);
   return call && kind ? { call, kind } : null;
@@ -37,7 +33,7 @@ function known(call: Call | null, language: ParseLanguage): { call: Call; kind: 
 
 /** The call that starts the span: the one splitting read, else read now. */
 function spanCall(text: string, span: StatementSpan, language: ParseLanguage): { call: Call; kind: CallKind } | null {
-  return span.call ? known(span.call, language) : knownCall(text, span.start, span.end, language);
+  return known(span.call ?? parseCall(text, span.start, span.end, language), language);
 }
 
 /** One statement of an action block: a recognised action call, else custom code. */
@@ -59,7 +55,7 @@ function ifBlock(text: string, span: StatementSpan, language: ParseLanguage): Pa
     if (text[at] !== '(') return null;
     at = skipWhitespace(text, at + 1, span.end);
   }
-  const found = knownCall(text, at, span.end, language);
+  const found = known(parseCall(text, at, span.end, language), language);
   if (!found) return null;
   let i = skipTrivia(text, found.call.end, span.end);
   if (paren) {

@@ -1,4 +1,4 @@
-// Reading the inside of a double-quoted literal back into its text.
+// Reading the insides of double-quoted literals back into their text.
 import type { ParseLanguage } from './types';
 
 const LETTER_ESCAPES: Readonly<Record<string, string>> = { n: '\n', t: '\t', r: '\r', '0': '\0' };

@@ -258,9 +258,9 @@ function matchLength(pattern: RegExp, text: string, at: number, end: number, win
   return pattern.test(text.slice(at, limit)) ? pattern.lastIndex : -1;
 }
 
-/** True for the suffix letters of a number: f, F, d, D. */
-function isNumberSuffix(code: number): boolean {
-  return code === 102 || code === 70 || code === 100 || code === 68;
+/** True for the suffix letters of a number. */
+function isNumberSuffix(c: string | undefined): boolean {
+  return c === 'f' || c === 'F' || c === 'd' || c === 'D';
 }
 
 /** A number at `at`, without its suffix and white space; null when none stands there or it is not finite. */
@@ -268,8 +268,8 @@ function parseNumber(text: string, at: number, end: number): { value: number; en
   const length = matchLength(NUM_RE, text, at, end, NUM_WINDOW);
   if (length < 0) return null;
   const numberEnd = at + length;
-  const negative = text.charCodeAt(at) === 45;
-  const digitsEnd = isNumberSuffix(text.charCodeAt(numberEnd - 1)) ? numberEnd - 1 : numberEnd;
+  const negative = text[at] === '-';
+  const digitsEnd = isNumberSuffix(text[numberEnd - 1]) ? numberEnd - 1 : numberEnd;
   const magnitude = Number(text.slice(skipWhitespace(text, negative ? at + 1 : at, digitsEnd), digitsEnd));
   const value = negative ? -magnitude : magnitude;
   return Number.isFinite(value) ? { value, end: numberEnd } : null;
@@ -292,8 +292,8 @@ function parsePair(text: string, at: number, end: number, close: string): ValueA
 function closingQuote(text: string, at: number, end: number): number {
   for (let i = at + 1; i < end; i++) {
     const c = text.charCodeAt(i);
-    if (c === 92) i++;
-    else if (c === 34) return i;
+    if (c === BACKSLASH) i++;
+    else if (c === QUOTE) return i;
   }
   return -1;
 }

@@ -1,11 +1,11 @@
 // Splitting a range of code into statements and comments.
 import { BLOCK_HEAD } from './blockHeads';
-import { parseCall } from './scan';
 import {
   blockCommentEnd,
   isBlockComment,
   isLineComment,
   lineCommentEnd,
+  parseCall,
   skipTrivia,
   skipWhitespace,
   walkBrackets,
