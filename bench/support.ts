@@ -35,6 +35,42 @@ export function benchProject({ language = 'cpp', widgets = 1000, pages = 10 }: B
 /** How many timed runs a measurement takes unless it says otherwise. */
 export const BENCH_ROUNDS = 30;
 
+export interface PairedTimes {
+  /** Median milliseconds of each. */
+  first: number;
+  second: number;
+  /** Median of the ratios first / second of runs taken back to back. */
+  ratio: number;
+}
+
+/**
+ * Two runs timed back to back, `rounds` times after three warm-up pairs: the ratio of each pair is taken
+ * under the same load, so a busy machine moves it less than two medians taken apart.
+ */
+export function pairedMs(first: () => unknown, second: () => unknown, rounds = BENCH_ROUNDS): PairedTimes {
+  const median = (values: number[]): number => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const time = (run: () => unknown): number => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+  for (let i = 0; i < 3; i++) {
+    first();
+    second();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const x = time(first);
+    const y = time(second);
+    a.push(x);
+    b.push(y);
+    ratios.push(x / y);
+  }
+  return { first: median(a), second: median(b), ratio: median(ratios) };
+}
+
 /** Median milliseconds of `rounds` runs after three warm-up runs. */
 export function medianMs(run: () => unknown, rounds = BENCH_ROUNDS): number {
   for (let i = 0; i < 3; i++) run();

@@ -5,11 +5,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { assetsHeader } from '../../src/main/builder';
-import { CPP_BACKENDS } from '../../src/shared/model';
+import { CPP_BACKENDS, isRaw } from '../../src/shared/model';
 import { generateProject, strLit } from '../../src/shared/codegen';
 import type { GeneratedFile } from '../../src/shared/codegen';
 import { ROOT } from '../../scripts/paths';
-import { literalSamples, splitPrinted } from '../fixtures/codegen/literalSamples';
+import { literalSamples, longText, splitPrinted } from '../fixtures/codegen/literalSamples';
 import { richProject, smallProject } from '../fixtures/codegen/projects';
 import { requireTool, run, runForBytes, tempTree } from '../fixtures/codegen/tools';
 
@@ -62,14 +62,14 @@ test('the small project compiles for every back end', () => {
   for (const backend of Object.keys(CPP_BACKENDS)) syntaxCheck(generateProject(smallProject('cpp', backend)));
 });
 
-test('C++ string literals hold exactly the texts they were made from', () => {
-  const samples = literalSamples();
+/** The texts that a C++ program prints back from the literals `strLit` writes for them. */
+function printedBack(texts: readonly string[]): string[] {
   const program = [
     '#include <cstdio>',
-    ...samples.map((text, i) => `static const char t${i}[] = ${strLit(text, 'cpp')};`),
+    ...texts.map((text, i) => `static const char t${i}[] = ${strLit(text, 'cpp')};`),
     'static void put(const char* text, size_t size) { std::fwrite(text, 1, size, stdout); std::fputc(0xff, stdout); }',
     'int main() {',
-    ...samples.map((_, i) => `    put(t${i}, sizeof(t${i}) - 1);`),
+    ...texts.map((_, i) => `    put(t${i}, sizeof(t${i}) - 1);`),
     '    return 0;',
     '}',
     '',
@@ -78,8 +78,21 @@ test('C++ string literals hold exactly the texts they were made from', () => {
   try {
     const built = run(gpp(), ['-std=c++17', '-o', 'lit', 'lit.cpp'], tree.dir);
     assert.equal(built.status, 0, built.stderr);
-    assert.deepEqual(splitPrinted(runForBytes(join(tree.dir, 'lit'), [])), samples);
+    return splitPrinted(runForBytes(join(tree.dir, 'lit'), []));
   } finally {
     tree.remove();
   }
+}
+
+test('C++ string literals hold exactly the texts they were made from', () => {
+  const samples = literalSamples();
+  assert.deepEqual(printedBack(samples), samples);
+});
+
+test('a text beyond the limit of one literal compiles as adjacent literals and comes out byte for byte', () => {
+  const project = richProject('cpp');
+  const text = longText();
+  for (const entry of project.pages[0]!.widgets) if (!isRaw(entry)) entry.text = text;
+  syntaxCheck(generateProject(project));
+  assert.deepEqual(printedBack([text]), [text]);
 });

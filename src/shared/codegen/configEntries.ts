@@ -1,10 +1,9 @@
 // What the configuration file writes: the runtime configuration's entries and each widget's changed style fields.
-import { normalizeHex } from '../colors';
-import { RS_DEFAULTS, RS_KINDS, runtimeConfig, runtimeStyle } from '../model';
-import type { Project, RsKind, Widget } from '../model';
+import { RS_DEFAULTS, RS_KINDS, runtimeConfig, runtimeStyleMap } from '../model';
+import type { Project, RsField, RsKind, RuntimeStyleMap, StyleOf, Widget } from '../model';
 import { CFG_KINDS } from './cfgKinds';
 import type { CfgKind, CfgSection } from './cfgKinds';
-import { round4 } from './literals';
+import { rgbaArgs, round4 } from './literals';
 
 export interface CfgEntry {
   section: CfgSection;
@@ -33,8 +32,32 @@ export interface StyleEntry {
   value: unknown;
 }
 
-export function configEntries(project: Project): ConfigEntries {
-  const cfg = runtimeConfig(project) as unknown as Record<string, unknown>;
+/** What one generation computes once and reads again: each widget's runtime style and each colour's channels. */
+export interface GenerationMemo {
+  styleOf: StyleOf;
+  /** `rgbaArgs` of a colour. */
+  rgba(colour: unknown): string;
+}
+
+export function generationMemo(project: Project): GenerationMemo {
+  const styles = new Map<Widget, RuntimeStyleMap>();
+  const colours = new Map<unknown, string>();
+  return {
+    styleOf(widget) {
+      let style = styles.get(widget);
+      if (!style) styles.set(widget, (style = runtimeStyleMap(widget, project)));
+      return style;
+    },
+    rgba(colour) {
+      let args = colours.get(colour);
+      if (args === undefined) colours.set(colour, (args = rgbaArgs(colour)));
+      return args;
+    },
+  };
+}
+
+export function configEntries(project: Project, memo: GenerationMemo = generationMemo(project)): ConfigEntries {
+  const cfg = runtimeConfig(project, memo.styleOf) as unknown as Record<string, unknown>;
   const entries: CfgEntry[] = [];
   for (const section of Object.keys(CFG_KINDS) as CfgSection[]) {
     const values = (cfg[section] ?? {}) as Record<string, unknown>;
@@ -46,30 +69,37 @@ export function configEntries(project: Project): ConfigEntries {
   return { entries, fonts, startPage: String(cfg.startPage ?? '') };
 }
 
-const KINDS = RS_KINDS as Readonly<Record<string, RsKind>>;
-const DEFAULTS = RS_DEFAULTS as Readonly<Record<string, unknown>>;
-const NORMALIZED_DEFAULTS: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.keys(DEFAULTS)
-    .filter((field) => KINDS[field] === 'color')
-    .map((field) => [field, normalizeHex(DEFAULTS[field])]),
+/** A style field's kind, its default, and the default in the form a value is compared in. */
+interface FieldInfo {
+  kind: RsKind;
+  def: unknown;
+  /** A colour's channels (two colours are equal when their normalised texts are), a number rounded to four decimals. */
+  compared: unknown;
+}
+
+const FIELD_INFO: ReadonlyMap<RsField, FieldInfo> = new Map(
+  (Object.keys(RS_DEFAULTS) as RsField[]).map((field) => {
+    const kind = RS_KINDS[field];
+    const def = RS_DEFAULTS[field];
+    const compared = kind === 'color' ? rgbaArgs(def) : kind === 'float' || kind === 'int' ? round4(def) : def;
+    return [field, { kind, def, compared }];
+  }),
 );
 
-function differs(field: string, kind: RsKind | undefined, value: unknown): boolean {
-  const def = DEFAULTS[field];
-  if (value === def) return false;
-  if (kind === 'color') return normalizeHex(value) !== NORMALIZED_DEFAULTS[field];
-  if (kind === 'float' || kind === 'int') return round4(value) !== round4(def);
+function differs(info: FieldInfo, value: unknown, memo: GenerationMemo): boolean {
+  if (value === info.def) return false;
+  if (info.kind === 'color') return memo.rgba(value) !== info.compared;
+  if (info.kind === 'float' || info.kind === 'int') return round4(value) !== info.compared;
   return true;
 }
 
 /** The widget's runtime style fields that differ from the defaults, in the order the style sets them. */
-export function styleFields(widget: Widget, project: Project): StyleEntry[] {
-  const style = runtimeStyle(widget, project) as Record<string, unknown>;
+export function styleFields(widget: Widget, project: Project, memo: GenerationMemo = generationMemo(project)): StyleEntry[] {
   const out: StyleEntry[] = [];
-  for (const [field, value] of Object.entries(style)) {
-    const kind = Object.hasOwn(KINDS, field) ? KINDS[field] : undefined;
-    if (!differs(field, kind, value)) continue;
-    out.push({ field, kind, value: kind === 'int' ? Math.round(Number(value)) : value });
+  for (const [field, value] of memo.styleOf(widget)) {
+    const info = FIELD_INFO.get(field)!;
+    if (!differs(info, value, memo)) continue;
+    out.push({ field, kind: info.kind, value: info.kind === 'int' ? Math.round(Number(value)) : value });
   }
   return out;
 }

@@ -27,7 +27,7 @@ export function embedReadme(project: Pick<Project, 'name' | 'backend'>): string 
     '',
     '1. BUILD',
     '   Add zumel_impl.cpp, project.cpp and ui.cpp to your project, and add this folder and the folder with imgui.h',
-    '   to the include directories. Zumel is tested with Dear ImGui 1.91.9b and works with 1.83 or newer.',
+    '   to the include directories. Zumel is tested with Dear ImGui 1.90.1 and 1.86 and needs 1.86 or newer.',
     '',
     "2. SET UP — once, after ImGui::CreateContext() and your backend's Init, before the first ImGui::NewFrame():",
     '',

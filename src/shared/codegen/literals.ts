@@ -40,9 +40,50 @@ export function escStr(value: unknown, language: CodegenLanguage = 'cpp'): strin
   return text.replace(NEEDS_ESCAPE, (ch) => SIMPLE_ESCAPES[ch] ?? codeEscape(ch.charCodeAt(0), language));
 }
 
-/** A double-quoted string literal of `value`. */
+// MSVC refuses a string literal of more than 16,380 bytes, and joins adjacent literals into one string: a long
+// C++ text is written as adjacent literals of at most this many bytes of source each.
+const CPP_LITERAL_BYTES = 16000;
+
+/** UTF-8 bytes of the unit of an escaped C++ literal at `at`, and its length: an escape, a character. */
+function cppUnit(inside: string, at: number): { length: number; bytes: number } {
+  const code = inside.charCodeAt(at);
+  if (code === 0x5c) {
+    // escStr writes code escapes as three octal digits, letter escapes as one letter.
+    const octal = inside.charCodeAt(at + 1) >= 0x30 && inside.charCodeAt(at + 1) <= 0x37;
+    return octal ? { length: 4, bytes: 4 } : { length: 2, bytes: 2 };
+  }
+  if (code < 0x80) return { length: 1, bytes: 1 };
+  if (code < 0x800) return { length: 1, bytes: 2 };
+  const low = inside.charCodeAt(at + 1);
+  if (code >= 0xd800 && code <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) return { length: 2, bytes: 4 };
+  return { length: 1, bytes: 3 };
+}
+
+/** The escaped inside of a C++ literal cut into pieces of at most `CPP_LITERAL_BYTES`, never within an escape or a character. */
+function cppPieces(inside: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  let bytes = 0;
+  for (let i = 0; i < inside.length; ) {
+    const unit = cppUnit(inside, i);
+    if (bytes + unit.bytes > CPP_LITERAL_BYTES) {
+      pieces.push(inside.slice(start, i));
+      start = i;
+      bytes = 0;
+    }
+    bytes += unit.bytes;
+    i += unit.length;
+  }
+  pieces.push(inside.slice(start));
+  return pieces;
+}
+
+/** A double-quoted string literal of `value`; in C++ a long text becomes adjacent literals. */
 export function strLit(value: unknown, language: CodegenLanguage): string {
-  return '"' + escStr(value, language) + '"';
+  const inside = escStr(value, language);
+  // Each UTF-16 unit of the escaped text is at most three bytes of UTF-8.
+  if (language !== 'cpp' || inside.length * 3 <= CPP_LITERAL_BYTES) return '"' + inside + '"';
+  return cppPieces(inside).map((piece) => '"' + piece + '"').join(' ');
 }
 
 /** The value as a number rounded to four decimals (halves up); not finite gives 0. */

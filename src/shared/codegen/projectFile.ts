@@ -2,8 +2,8 @@
 import { assetFileName, isRaw } from '../model';
 import type { Project, Widget } from '../model';
 import { hasWidgetFn } from './calls';
-import { configEntries, styleFields } from './configEntries';
-import type { ConfigEntries, FontEntry } from './configEntries';
+import { configEntries, generationMemo, styleFields } from './configEntries';
+import type { ConfigEntries, FontEntry, GenerationMemo } from './configEntries';
 import { listOf } from './lists';
 import { escStr, snake, strLit } from './literals';
 import { pageFunctionIds } from './pageNames';
@@ -19,7 +19,7 @@ function styledWidgets(project: Project): Widget[] {
   return out;
 }
 
-function configLines(cfg: ConfigEntries, indent: string, language: CodegenLanguage): string[] {
+function configLines(cfg: ConfigEntries, indent: string, language: CodegenLanguage, memo: GenerationMemo): string[] {
   const lines: string[] = [];
   let section = '';
   for (const e of cfg.entries) {
@@ -28,14 +28,14 @@ function configLines(cfg: ConfigEntries, indent: string, language: CodegenLangua
       lines.push(`${indent}// ${section}`);
     }
     const field = language === 'rust' ? snake(e.field) : e.field;
-    lines.push(`${indent}c.${e.section}.${field} = ${valueLit(e.kind, e.value, language)};`);
+    lines.push(`${indent}c.${e.section}.${field} = ${valueLit(e.kind, e.value, language, memo.rgba)};`);
   }
   return lines;
 }
 
-function styleAssignments(widget: Widget, project: Project, language: CodegenLanguage): string {
-  return styleFields(widget, project)
-    .map((s) => `s.${language === 'rust' ? snake(s.field) : s.field} = ${valueLit(s.kind, s.value, language)};`)
+function styleAssignments(widget: Widget, project: Project, language: CodegenLanguage, memo: GenerationMemo): string {
+  return styleFields(widget, project, memo)
+    .map((s) => `s.${language === 'rust' ? snake(s.field) : s.field} = ${valueLit(s.kind, s.value, language, memo.rgba)};`)
     .join(' ');
 }
 
@@ -59,7 +59,8 @@ function fontValues(font: FontEntry, language: CodegenLanguage): FontValues {
 
 function cppProject(project: Project): string {
   const L = 'cpp';
-  const cfg = configEntries(project);
+  const memo = generationMemo(project);
+  const cfg = configEntries(project, memo);
   const pages = pageList(project);
   const fonts = cfg.fonts.map((f) => fontValues(f, L)).map((f) => `{ ${f.size}, ${f.bold}, ${f.family}, ${f.asset} }`);
   return [
@@ -71,7 +72,7 @@ function cppProject(project: Project): string {
     '',
     'void ZumelConfigure() {',
     '    zm::Config& c = zm::cfg();',
-    ...configLines(cfg, '    ', L),
+    ...configLines(cfg, '    ', L, memo),
     `    c.fonts = { ${fonts.join(', ')} };`,
     `    c.startPage = ${strLit(cfg.startPage, L)};`,
     '',
@@ -80,7 +81,7 @@ function cppProject(project: Project): string {
     '',
     '    // widget styles',
     ...styledWidgets(project).map(
-      (w) => `    { zm::WidgetStyle& s = zm::Def(${strLit(w.id, L)}); ${styleAssignments(w, project, L)} }`,
+      (w) => `    { zm::WidgetStyle& s = zm::Def(${strLit(w.id, L)}); ${styleAssignments(w, project, L, memo)} }`,
     ),
     '',
     '    ZumelRegisterAssets();',
@@ -91,7 +92,8 @@ function cppProject(project: Project): string {
 
 function csProject(project: Project): string {
   const L = 'csharp';
-  const cfg = configEntries(project);
+  const memo = generationMemo(project);
+  const cfg = configEntries(project, memo);
   const fonts = cfg.fonts
     .map((f) => fontValues(f, L))
     .map((f) => `new FontReq(${f.size}, ${f.bold}, ${f.family}, ${f.asset})`);
@@ -114,7 +116,7 @@ function csProject(project: Project): string {
     '',
     '    public static void Configure() {',
     '        var c = Zm.Cfg;',
-    ...configLines(cfg, '        ', L),
+    ...configLines(cfg, '        ', L, memo),
     `        c.fonts = new List<FontReq> { ${fonts.join(', ')} };`,
     `        c.startPage = ${strLit(cfg.startPage, L)};`,
     '',
@@ -124,7 +126,7 @@ function csProject(project: Project): string {
     ),
     '',
     '        // widget styles',
-    ...styledWidgets(project).map((w) => `        { var s = Zm.Def(${strLit(w.id, L)}); ${styleAssignments(w, project, L)} }`),
+    ...styledWidgets(project).map((w) => `        { var s = Zm.Def(${strLit(w.id, L)}); ${styleAssignments(w, project, L, memo)} }`),
     '',
     '        // assets (embedded resources)',
     ...listOf(project.assets).map(
@@ -138,7 +140,8 @@ function csProject(project: Project): string {
 
 function rustProject(project: Project): string {
   const L = 'rust';
-  const cfg = configEntries(project);
+  const memo = generationMemo(project);
+  const cfg = configEntries(project, memo);
   const fonts = cfg.fonts
     .map((f) => fontValues(f, L))
     .map((f) => `FontReq { size: ${f.size}, bold: ${f.bold}, family: ${f.family}, asset: ${f.asset} }`);
@@ -150,7 +153,7 @@ function rustProject(project: Project): string {
     'pub fn configure(z: &mut Zumel) {',
     '    {',
     '        let c = &mut z.cfg;',
-    ...configLines(cfg, '        ', L),
+    ...configLines(cfg, '        ', L, memo),
     `        c.fonts = vec![${fonts.join(', ')}];`,
     `        c.start_page = ${strLit(cfg.startPage, L)}.into();`,
     '    }',
@@ -159,7 +162,7 @@ function rustProject(project: Project): string {
     ...pageList(project).map((p) => `    z.add_page(${strLit(p.id, L)}, ${strLit(p.name, L)}, crate::ui::page_${p.fn});`),
     '',
     '    // widget styles',
-    ...styledWidgets(project).map((w) => `    { let s = z.def(${strLit(w.id, L)}); ${styleAssignments(w, project, L)} }`),
+    ...styledWidgets(project).map((w) => `    { let s = z.def(${strLit(w.id, L)}); ${styleAssignments(w, project, L, memo)} }`),
     '',
     '    // assets',
     ...listOf(project.assets).map(

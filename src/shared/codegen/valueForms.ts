@@ -9,11 +9,12 @@ export type ValueKind = CfgKind | RsKind | undefined;
 
 const COLOUR_CALL: Readonly<Record<CodegenLanguage, string>> = { cpp: 'IM_COL32', csharp: 'Zm.Rgba', rust: 'rgba' };
 
-export function valueLit(kind: ValueKind, value: unknown, language: CodegenLanguage): string {
+/** The value in its kind's form; `rgba` gives a colour's channels (a generation hands in its memo). */
+export function valueLit(kind: ValueKind, value: unknown, language: CodegenLanguage, rgba = rgbaArgs): string {
   switch (kind) {
     case 'c':
     case 'color':
-      return `${COLOUR_CALL[language]}(${rgbaArgs(value)})`;
+      return `${COLOUR_CALL[language]}(${rgba(value)})`;
     case 'i':
     case 'int':
       return intLit(value);

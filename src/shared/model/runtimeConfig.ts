@@ -5,9 +5,10 @@ import {
   BG_TYPES, CUSTOM_FONT_FAMILY, DRAG_MODES, EFFECTS, FONTS, OPEN_ANIMS, PAGE_ANIMS, TITLEBAR_BUTTONS, TOAST_POS,
 } from './enums';
 import { allWidgets, assetIndex } from './project';
-import type { Project } from './document';
+import type { Project, Widget } from './document';
 import type { PropValue } from './propDefs';
-import { runtimeStyle } from './runtimeStyle';
+import { runtimeStyleMap, styleValue } from './runtimeStyle';
+import type { RuntimeStyleMap } from './runtimeStyle';
 import { position } from './encode';
 import { resolveToast } from './toast';
 import { TOAST_ACCENTS, TOAST_ANIMS, TOAST_AREAS, TOAST_ICONS, TOAST_POSITIONS } from './toastProps';
@@ -171,7 +172,10 @@ function themeFont(project: Project): { family: number; asset: number } {
   };
 }
 
-export function runtimeConfig(project: Project): RuntimeConfig {
+/** A widget's runtime style; a caller that needs the styles again can hand in the ones it keeps. */
+export type StyleOf = (widget: Widget) => RuntimeStyleMap;
+
+export function runtimeConfig(project: Project, styleOf?: StyleOf): RuntimeConfig {
   const w = project.window;
   const t = project.titlebar;
   const b = project.background;
@@ -253,7 +257,7 @@ export function runtimeConfig(project: Project): RuntimeConfig {
       border: s.border,
     },
     toast: toastConfig(project),
-    fonts: collectFonts(project),
+    fonts: collectFonts(project, styleOf),
     startPage: project.startPage,
   };
 }
@@ -306,7 +310,7 @@ export function toastConfig(project: Project): ToastConfig {
 }
 
 /** The fonts to load, without repeats, in the order they are first needed; at most `MAX_FONTS`. */
-export function collectFonts(project: Project): FontRequest[] {
+export function collectFonts(project: Project, styleOf: StyleOf = (widget) => runtimeStyleMap(widget, project)): FontRequest[] {
   const theme = themeFont(project);
   const fonts: FontRequest[] = [];
   const seen = new Set<string>();
@@ -328,11 +332,12 @@ export function collectFonts(project: Project): FontRequest[] {
   if (project.background.effect === 'matrix') add(14, false);
   for (const { w } of allWidgets(project)) {
     if (fonts.length >= MAX_FONTS) break;
-    const rs = runtimeStyle(w, project);
-    const family = rs.font ?? -1;
-    const asset = rs.fontAsset ?? -1;
-    if (rs.fontSize) add(rs.fontSize, !!rs.bold, family, asset);
-    if (w.type === 'input' || w.type === 'textarea') add(rs.fontSize || project.style.fontSize, false, family, asset);
+    const rs = styleOf(w);
+    const fontSize = styleValue(rs, 'fontSize');
+    const family = styleValue(rs, 'font') ?? -1;
+    const asset = styleValue(rs, 'fontAsset') ?? -1;
+    if (fontSize) add(fontSize, !!styleValue(rs, 'bold'), family, asset);
+    if (w.type === 'input' || w.type === 'textarea') add(fontSize || project.style.fontSize, false, family, asset);
   }
   return fonts.slice(0, MAX_FONTS);
 }

@@ -7,14 +7,14 @@ import type { PropValue, PropValues } from './propDefs';
 import type { RsField } from './runtimeStyleFields';
 import type { WidgetType } from './widgetTypes';
 
-export type Put = (field: RsField, value: unknown) => void;
-
+/** What a mapper reads and writes: the widget's resolved properties and its style record. */
 export interface MapContext {
   /** Resolved properties of the widget. */
-  p: PropValues;
-  put: Put;
+  readonly p: PropValues;
+  /** Sets a style field, in the field's kind. */
+  put(field: RsField, value: unknown): void;
   /** Index in the project's assets of an asset reference, -1 for none. */
-  assetIndex: (ref: PropValue) => number;
+  assetIndex(ref: PropValue): number;
 }
 
 const ALIGN3 = ['left', 'center', 'right'];
@@ -29,12 +29,13 @@ function same(c: MapContext, ...keys: (RsField & string)[]): void {
   for (const key of keys) c.put(key, c.p[key]);
 }
 
-function textFx({ p, put }: MapContext): void {
-  put('outline', p.textOutlineColor);
-  put('outlineSize', p.textOutline);
-  put('tshadow', p.textShadowColor);
-  put('tshadowX', p.textShadowX);
-  put('tshadowY', p.textShadowY);
+function textFx(c: MapContext): void {
+  const { p } = c;
+  c.put('outline', p.textOutlineColor);
+  c.put('outlineSize', p.textOutline);
+  c.put('tshadow', p.textShadowColor);
+  c.put('tshadowX', p.textShadowX);
+  c.put('tshadowY', p.textShadowY);
 }
 
 /** Font size, bold and the text effects, which close most types' lists. */
@@ -45,345 +46,345 @@ function textBlock(c: MapContext): void {
 
 export const RS_MAPPERS: Readonly<Record<WidgetType, (c: MapContext) => void>> = {
   text(c) {
-    const { p, put } = c;
+    const { p } = c;
     same(c, 'color', 'fontSize', 'bold');
-    put('align', position(ALIGN3, p.align));
+    c.put('align', position(ALIGN3, p.align));
     same(c, 'wrap', 'letterSpacing', 'underline');
     textFx(c);
     if (p.gradient) {
-      put('gradient', 1);
-      put('color', p.gradientFrom);
-      put('color2', p.gradientTo);
+      c.put('gradient', 1);
+      c.put('color', p.gradientFrom);
+      c.put('color2', p.gradientTo);
     }
   },
   button(c) {
-    const { p, put } = c;
-    put('variant', position(['filled', 'gradient', 'outline', 'ghost', 'link'], p.variant));
+    const { p } = c;
+    c.put('variant', position(['filled', 'gradient', 'outline', 'ghost', 'link'], p.variant));
     same(c, 'bg', 'bgHover', 'bgActive', 'bg2');
-    put('gradDir', p.gradDir === 'vertical' ? 1 : 0);
-    put('text', p.textColor);
-    put('textActive', p.textHover);
+    c.put('gradDir', p.gradDir === 'vertical' ? 1 : 0);
+    c.put('text', p.textColor);
+    c.put('textActive', p.textHover);
     same(c, 'border', 'borderSize', 'rounding', 'padding', 'fontSize', 'bold');
-    put('align', position(ALIGN3, p.align));
+    c.put('align', position(ALIGN3, p.align));
     textFx(c);
-    put('glow', p.hoverEffect === 'glow');
-    put('lift', p.hoverEffect === 'lift');
-    put('shadow', p.glowColor);
+    c.put('glow', p.hoverEffect === 'glow');
+    c.put('lift', p.hoverEffect === 'lift');
+    c.put('shadow', p.glowColor);
     same(c, 'glowSize');
   },
   checkbox(c) {
-    const { p, put } = c;
-    put('defBool', p.checked);
-    put('checkStyle', position(['check', 'cross', 'dot', 'square'], p.checkStyle));
-    put('labelPos', p.labelPos === 'left' ? 1 : 0);
+    const { p } = c;
+    c.put('defBool', p.checked);
+    c.put('checkStyle', position(['check', 'cross', 'dot', 'square'], p.checkStyle));
+    c.put('labelPos', p.labelPos === 'left' ? 1 : 0);
     same(c, 'accent');
-    put('bg', p.box);
+    c.put('bg', p.box);
     same(c, 'hover', 'border');
-    put('check', p.checkColor);
-    put('text', p.textColor);
+    c.put('check', p.checkColor);
+    c.put('text', p.textColor);
     same(c, 'boxSize', 'rounding', 'borderSize', 'spacing');
     textBlock(c);
   },
   switch(c) {
-    const { p, put } = c;
-    put('defBool', p.on);
-    put('labelPos', p.labelPos === 'left' ? 1 : 0);
-    put('accent', p.onColor);
-    put('bg', p.offColor);
+    const { p } = c;
+    c.put('defBool', p.on);
+    c.put('labelPos', p.labelPos === 'left' ? 1 : 0);
+    c.put('accent', p.onColor);
+    c.put('bg', p.offColor);
     same(c, 'knob');
-    put('knob2', p.knobOn);
+    c.put('knob2', p.knobOn);
     same(c, 'border');
-    put('text', p.textColor);
+    c.put('text', p.textColor);
     same(c, 'trackW', 'trackH');
-    put('padding', p.knobPadding);
+    c.put('padding', p.knobPadding);
     same(c, 'borderSize', 'spacing');
     textBlock(c);
   },
   slider(c) {
-    const { p, put } = c;
+    const { p } = c;
     const lo = Math.min(num(p.min), num(p.max));
     const hi = Math.max(num(p.min), num(p.max));
-    put('minV', p.min);
-    put('maxV', p.max);
-    put('defFloat', clamp(num(p.value), lo, hi));
+    c.put('minV', p.min);
+    c.put('maxV', p.max);
+    c.put('defFloat', clamp(num(p.value), lo, hi));
     same(c, 'decimals', 'showValue');
-    put('suffix', orEmpty(p.suffix));
-    put('labelPos', p.labelPos === 'hidden' ? 1 : 0);
+    c.put('suffix', orEmpty(p.suffix));
+    c.put('labelPos', p.labelPos === 'hidden' ? 1 : 0);
     same(c, 'accent');
-    put('gradient', p.fillGradient ? 1 : 0);
-    put('accent2', p.fillEnd);
-    put('bg', p.track);
+    c.put('gradient', p.fillGradient ? 1 : 0);
+    c.put('accent2', p.fillEnd);
+    c.put('bg', p.track);
     same(c, 'knob', 'knobBorder', 'border');
-    put('text', p.textColor);
-    put('textActive', p.valueColor);
+    c.put('text', p.textColor);
+    c.put('textActive', p.valueColor);
     same(c, 'trackH', 'rounding', 'borderSize');
-    put('knobShape', position(['circle', 'square', 'pill', 'none'], p.knobShape));
+    c.put('knobShape', position(['circle', 'square', 'pill', 'none'], p.knobShape));
     same(c, 'knobSize', 'knobBorderSize');
     textBlock(c);
-    put('glow', p.knobGlow);
+    c.put('glow', p.knobGlow);
   },
   input(c) {
-    const { p, put } = c;
+    const { p } = c;
     same(c, 'password');
-    put('defText', orEmpty(p.value));
-    put('maxLength', clamp(Math.round(num(p.maxLength)), 1, 500));
-    put('icon', position(['none', 'user', 'lock', 'mail', 'search'], p.icon));
+    c.put('defText', orEmpty(p.value));
+    c.put('maxLength', clamp(Math.round(num(p.maxLength)), 1, 500));
+    c.put('icon', position(['none', 'user', 'lock', 'mail', 'search'], p.icon));
     same(c, 'bg', 'bgHover');
-    put('bgActive', p.bgFocus);
+    c.put('bgActive', p.bgFocus);
     same(c, 'border');
-    put('borderFocus', p.focusBorder);
-    put('text', p.textColor);
-    put('textDim', p.hintColor);
+    c.put('borderFocus', p.focusBorder);
+    c.put('text', p.textColor);
+    c.put('textDim', p.hintColor);
     same(c, 'iconColor', 'borderSize', 'rounding', 'padding', 'iconSize', 'fontSize');
-    put('glow', p.focusGlow);
+    c.put('glow', p.focusGlow);
     same(c, 'glowSize');
   },
   combo(c) {
-    const { p, put } = c;
-    put('defInt', p.selected);
+    const { p } = c;
+    c.put('defInt', p.selected);
     same(c, 'bg', 'hover', 'border', 'accent');
-    put('text', p.textColor);
-    put('textActive', p.selectedText);
-    put('arrow', p.arrowColor);
+    c.put('text', p.textColor);
+    c.put('textActive', p.selectedText);
+    c.put('arrow', p.arrowColor);
     same(c, 'popupBg', 'rounding', 'borderSize', 'padding', 'itemHeight');
     textBlock(c);
   },
   progress(c) {
-    const { p, put } = c;
-    put('defFloat', clamp(num(p.value), 0, 1));
-    put('gradient', p.gradient ? 1 : 0);
+    const { p } = c;
+    c.put('defFloat', clamp(num(p.value), 0, 1));
+    c.put('gradient', p.gradient ? 1 : 0);
     same(c, 'indeterminate');
-    put('showValue', p.showText);
+    c.put('showValue', p.showText);
     same(c, 'stripes');
-    put('accent', p.fill);
-    put('accent2', p.fill2);
-    put('bg', p.track);
+    c.put('accent', p.fill);
+    c.put('accent2', p.fill2);
+    c.put('bg', p.track);
     same(c, 'border');
-    put('text', p.textColor);
+    c.put('text', p.textColor);
     same(c, 'rounding', 'borderSize');
     textBlock(c);
     same(c, 'glow');
-    put('shadow', p.glowColor);
+    c.put('shadow', p.glowColor);
     same(c, 'glowSize');
   },
   separator(c) {
-    const { p, put } = c;
-    put('variant', position(['solid', 'gradient', 'fade', 'dashed'], p.style));
+    const { p } = c;
+    c.put('variant', position(['solid', 'gradient', 'fade', 'dashed'], p.style));
     same(c, 'color');
-    put('accent', p.from);
-    put('accent2', p.to);
+    c.put('accent', p.from);
+    c.put('accent2', p.to);
     same(c, 'thickness');
-    put('spacing', p.dash);
+    c.put('spacing', p.dash);
   },
   image(c) {
-    const { p, put } = c;
-    put('asset', c.assetIndex(p.asset));
+    const { p } = c;
+    c.put('asset', c.assetIndex(p.asset));
     same(c, 'rounding');
-    put('color', p.tint);
+    c.put('color', p.tint);
     same(c, 'border', 'borderSize');
-    put('shadowOn', p.shadow);
-    put('shadow', p.shadowColor);
+    c.put('shadowOn', p.shadow);
+    c.put('shadow', p.shadowColor);
     same(c, 'shadowSize');
   },
   panel(c) {
-    const { p, put } = c;
+    const { p } = c;
     same(c, 'bg', 'bg2');
-    put('gradient', position(['none', 'horizontal', 'vertical'], p.gradient));
+    c.put('gradient', position(['none', 'horizontal', 'vertical'], p.gradient));
     same(c, 'border', 'borderSize', 'rounding');
-    put('shadowOn', p.shadow);
-    put('shadow', p.shadowColor);
+    c.put('shadowOn', p.shadow);
+    c.put('shadow', p.shadowColor);
     same(c, 'shadowSize');
-    put('clip', !!p.clip || !!p.scrollable);
+    c.put('clip', !!p.clip || !!p.scrollable);
     same(c, 'scrollable');
-    put('scrollbar', p.scrollable && p.scrollbar ? p.scrollbarColor : '#00000000');
+    c.put('scrollbar', p.scrollable && p.scrollbar ? p.scrollbarColor : '#00000000');
     same(c, 'scrollbarWidth');
-    put('padding', p.scrollPadding);
+    c.put('padding', p.scrollPadding);
   },
   colorpicker(c) {
-    const { p, put } = c;
-    put('defText', normalizeColorValue(p.value));
+    const { p } = c;
+    c.put('defText', normalizeColorValue(p.value));
     same(c, 'alpha');
-    put('showValue', p.showHex);
-    put('labelPos', p.labelPos === 'left' ? 1 : 0);
-    put('variant', position(['hex', 'rgb', 'hsv', 'float'], p.format));
+    c.put('showValue', p.showHex);
+    c.put('labelPos', p.labelPos === 'left' ? 1 : 0);
+    c.put('variant', position(['hex', 'rgb', 'hsv', 'float'], p.format));
     same(c, 'sliders', 'inlineValue', 'border', 'hover', 'popupBg');
-    put('text', p.textColor);
-    put('textDim', p.hexColor);
-    put('trackW', p.swatchW);
-    put('trackH', p.swatchH);
+    c.put('text', p.textColor);
+    c.put('textDim', p.hexColor);
+    c.put('trackW', p.swatchW);
+    c.put('trackH', p.swatchH);
     same(c, 'rounding', 'borderSize', 'spacing');
-    put('itemHeight', p.popupSize);
+    c.put('itemHeight', p.popupSize);
     textBlock(c);
   },
   hotkey(c) {
-    const { p, put } = c;
-    put('hotkey', true);
-    put('defText', orEmpty(p.key) || 'None');
-    put('defInt', position(['toggle', 'hold', 'always'], p.mode));
-    put('modes', p.modeMenu);
-    put('showValue', p.showMode);
+    const { p } = c;
+    c.put('hotkey', true);
+    c.put('defText', orEmpty(p.key) || 'None');
+    c.put('defInt', position(['toggle', 'hold', 'always'], p.mode));
+    c.put('modes', p.modeMenu);
+    c.put('showValue', p.showMode);
     same(c, 'bg', 'hover', 'border', 'accent');
-    put('text', p.textColor);
-    put('textActive', p.keyColor);
-    put('textDim', p.modeColor);
+    c.put('text', p.textColor);
+    c.put('textActive', p.keyColor);
+    c.put('textDim', p.modeColor);
     same(c, 'popupBg');
-    put('trackW', p.boxWidth);
+    c.put('trackW', p.boxWidth);
     same(c, 'rounding', 'borderSize', 'padding');
-    put('noneText', p.noneText ?? 'None');
-    put('listenText', p.listenText ?? '...');
-    put('prefix', orEmpty(p.keyPrefix));
-    put('suffix', orEmpty(p.keySuffix));
-    put('modeNames', orEmpty(p.modeNames) || 'Toggle|Hold|Always');
-    put('color', p.menuText);
-    put('bgHover', p.menuHover);
-    put('accent2', p.menuAccent);
-    put('popupW', blankToZero(p.menuWidth));
-    put('itemHeight', blankToZero(p.menuItemHeight));
+    c.put('noneText', p.noneText ?? 'None');
+    c.put('listenText', p.listenText ?? '...');
+    c.put('prefix', orEmpty(p.keyPrefix));
+    c.put('suffix', orEmpty(p.keySuffix));
+    c.put('modeNames', orEmpty(p.modeNames) || 'Toggle|Hold|Always');
+    c.put('color', p.menuText);
+    c.put('bgHover', p.menuHover);
+    c.put('accent2', p.menuAccent);
+    c.put('popupW', blankToZero(p.menuWidth));
+    c.put('itemHeight', blankToZero(p.menuItemHeight));
     textBlock(c);
   },
   tabs(c) {
-    const { p, put } = c;
-    put('defInt', p.selected);
-    put('variant', position(['underline', 'pill', 'segment'], p.variant));
+    const { p } = c;
+    c.put('defInt', p.selected);
+    c.put('variant', position(['underline', 'pill', 'segment'], p.variant));
     same(c, 'vertical');
-    put('align', p.textAlign === 'center' ? 1 : 0);
+    c.put('align', p.textAlign === 'center' ? 1 : 0);
     same(c, 'accent', 'bg', 'hover');
-    put('text', p.textColor);
-    put('textActive', p.activeText);
+    c.put('text', p.textColor);
+    c.put('textActive', p.activeText);
     same(c, 'border', 'itemHeight', 'spacing', 'padding', 'indicatorSize', 'rounding', 'borderSize');
     textBlock(c);
   },
   list(c) {
-    const { p, put } = c;
-    put('defInt', p.selected);
+    const { p } = c;
+    c.put('defInt', p.selected);
     same(c, 'indicator', 'accent', 'bg', 'hover', 'border');
-    put('text', p.textColor);
-    put('textActive', p.selectedText);
+    c.put('text', p.textColor);
+    c.put('textActive', p.selectedText);
     same(c, 'itemHeight', 'spacing', 'padding', 'rounding', 'borderSize');
     textBlock(c);
   },
   shape(c) {
-    const { p, put } = c;
-    put('variant', position(SHAPES, p.shape));
-    put('accent', p.fill);
-    put('accent2', p.fill2);
-    put('gradient', p.gradient ? 1 : 0);
-    put('gradDir', position(['horizontal', 'vertical', 'diagonal'], p.gradDir));
+    const { p } = c;
+    c.put('variant', position(SHAPES, p.shape));
+    c.put('accent', p.fill);
+    c.put('accent2', p.fill2);
+    c.put('gradient', p.gradient ? 1 : 0);
+    c.put('gradDir', position(['horizontal', 'vertical', 'diagonal'], p.gradDir));
     same(c, 'border', 'borderSize', 'rounding', 'thickness');
-    put('segments', p.sides);
-    put('arc', p.inner);
-    put('angle', p.rotation);
-    put('speed', p.spin);
+    c.put('segments', p.sides);
+    c.put('arc', p.inner);
+    c.put('angle', p.rotation);
+    c.put('speed', p.spin);
     same(c, 'glow');
-    put('shadow', p.glowColor);
+    c.put('shadow', p.glowColor);
     same(c, 'glowSize');
   },
   spinner(c) {
-    const { p, put } = c;
-    put('variant', position(['ring', 'dots'], p.variant));
+    const { p } = c;
+    c.put('variant', position(['ring', 'dots'], p.variant));
     same(c, 'color', 'color2', 'thickness', 'speed', 'segments', 'arc');
   },
   radio(c) {
-    const { p, put } = c;
-    put('defInt', p.selected);
-    put('variant', p.layout === 'horizontal' ? 1 : 0);
-    put('checkStyle', p.dotStyle === 'filled' ? 1 : 0);
+    const { p } = c;
+    c.put('defInt', p.selected);
+    c.put('variant', p.layout === 'horizontal' ? 1 : 0);
+    c.put('checkStyle', p.dotStyle === 'filled' ? 1 : 0);
     same(c, 'accent');
-    put('border', p.ring);
-    put('bg', p.fill);
+    c.put('border', p.ring);
+    c.put('bg', p.fill);
     same(c, 'hover');
-    put('check', p.dotColor);
-    put('text', p.textColor);
-    put('textActive', p.selectedText);
+    c.put('check', p.dotColor);
+    c.put('text', p.textColor);
+    c.put('textActive', p.selectedText);
     same(c, 'boxSize', 'borderSize', 'spacing', 'itemHeight');
-    put('padding', p.gap);
+    c.put('padding', p.gap);
     textBlock(c);
   },
   header(c) {
-    const { p, put } = c;
-    put('defBool', p.open);
-    put('variant', position(['chevron', 'plus', 'none'], p.arrow));
-    put('labelPos', p.arrowPos === 'right' ? 1 : 0);
+    const { p } = c;
+    c.put('defBool', p.open);
+    c.put('variant', position(['chevron', 'plus', 'none'], p.arrow));
+    c.put('labelPos', p.arrowPos === 'right' ? 1 : 0);
     same(c, 'bg', 'hover');
-    put('bg2', p.bodyBg);
-    put('text', p.textColor);
-    put('arrow', p.arrowColor);
+    c.put('bg2', p.bodyBg);
+    c.put('text', p.textColor);
+    c.put('arrow', p.arrowColor);
     same(c, 'border');
-    put('itemHeight', p.barHeight);
+    c.put('itemHeight', p.barHeight);
     same(c, 'rounding', 'borderSize', 'padding');
     textBlock(c);
   },
   table(c) {
-    const { p, put } = c;
-    put('defInt', p.selected);
-    put('header', p.headerRow);
+    const { p } = c;
+    c.put('defInt', p.selected);
+    c.put('header', p.headerRow);
     same(c, 'selectable');
-    put('stripes', p.striped);
-    put('grid', position(GRID, p.grid));
-    put('align', p.cellAlign === 'center' ? 1 : 0);
-    put('cols', orEmpty(p.colWidths));
+    c.put('stripes', p.striped);
+    c.put('grid', position(GRID, p.grid));
+    c.put('align', p.cellAlign === 'center' ? 1 : 0);
+    c.put('cols', orEmpty(p.colWidths));
     same(c, 'bg');
-    put('bg2', p.headerBg);
-    put('textActive', p.headerText);
-    put('text', p.textColor);
-    put('color2', p.stripe);
+    c.put('bg2', p.headerBg);
+    c.put('textActive', p.headerText);
+    c.put('text', p.textColor);
+    c.put('color2', p.stripe);
     same(c, 'hover', 'accent');
-    put('color', p.gridColor);
+    c.put('color', p.gridColor);
     same(c, 'border');
-    put('itemHeight', p.rowHeight);
+    c.put('itemHeight', p.rowHeight);
     same(c, 'padding', 'rounding', 'borderSize');
     textBlock(c);
   },
   plot(c) {
-    const { p, put } = c;
-    put('variant', position(['line', 'area', 'bars'], p.style));
-    put('minV', p.min);
-    put('maxV', p.max);
-    put('maxLength', Math.max(2, Math.round(num(p.maxPoints))));
+    const { p } = c;
+    c.put('variant', position(['line', 'area', 'bars'], p.style));
+    c.put('minV', p.min);
+    c.put('maxV', p.max);
+    c.put('maxLength', Math.max(2, Math.round(num(p.maxPoints))));
     same(c, 'showValue', 'decimals');
-    put('suffix', orEmpty(p.suffix));
-    put('grid', position(GRID, p.grid));
-    put('accent', p.lineColor);
-    put('accent2', p.fillColor);
+    c.put('suffix', orEmpty(p.suffix));
+    c.put('grid', position(GRID, p.grid));
+    c.put('accent', p.lineColor);
+    c.put('accent2', p.fillColor);
     same(c, 'bg');
-    put('color', p.gridColor);
+    c.put('color', p.gridColor);
     same(c, 'border');
-    put('text', p.textColor);
+    c.put('text', p.textColor);
     same(c, 'thickness');
-    put('spacing', p.barGap);
+    c.put('spacing', p.barGap);
     same(c, 'padding', 'rounding', 'borderSize', 'fontSize', 'bold', 'glow', 'glowSize');
   },
   textarea(c) {
-    const { p, put } = c;
-    put('defText', orEmpty(p.value));
-    put('maxLength', clamp(Math.round(num(p.maxLength)), 1, 4000));
+    const { p } = c;
+    c.put('defText', orEmpty(p.value));
+    c.put('maxLength', clamp(Math.round(num(p.maxLength)), 1, 4000));
     same(c, 'bg', 'bgHover');
-    put('bgActive', p.bgFocus);
+    c.put('bgActive', p.bgFocus);
     same(c, 'border');
-    put('borderFocus', p.focusBorder);
-    put('text', p.textColor);
-    put('textDim', p.hintColor);
+    c.put('borderFocus', p.focusBorder);
+    c.put('text', p.textColor);
+    c.put('textDim', p.hintColor);
     same(c, 'borderSize', 'rounding', 'padding', 'fontSize');
-    put('glow', p.focusGlow);
+    c.put('glow', p.focusGlow);
     same(c, 'glowSize');
   },
   number(c) {
-    const { p, put } = c;
+    const { p } = c;
     const lo = Math.min(num(p.min), num(p.max));
     const hi = Math.max(num(p.min), num(p.max));
-    put('defFloat', lo < hi ? clamp(num(p.value), lo, hi) : p.value);
-    put('minV', p.min);
-    put('maxV', p.max);
-    put('step', num(p.step) > 0 ? p.step : 1);
+    c.put('defFloat', lo < hi ? clamp(num(p.value), lo, hi) : p.value);
+    c.put('minV', p.min);
+    c.put('maxV', p.max);
+    c.put('step', num(p.step) > 0 ? p.step : 1);
     same(c, 'decimals');
-    put('suffix', orEmpty(p.suffix));
-    put('drag', p.dragValue);
+    c.put('suffix', orEmpty(p.suffix));
+    c.put('drag', p.dragValue);
     same(c, 'bg', 'hover', 'border', 'accent');
-    put('arrow', p.buttonColor);
-    put('text', p.textColor);
-    put('textActive', p.valueColor);
-    put('trackW', p.fieldWidth);
-    put('iconSize', p.buttonWidth);
+    c.put('arrow', p.buttonColor);
+    c.put('text', p.textColor);
+    c.put('textActive', p.valueColor);
+    c.put('trackW', p.fieldWidth);
+    c.put('iconSize', p.buttonWidth);
     same(c, 'rounding', 'borderSize');
     textBlock(c);
   },

@@ -12,16 +12,15 @@ export function widgetUsage(widgetType: WidgetType, language: ParseLanguage): st
 }
 
 export function buildWidget(call: Call, widgetType: WidgetType, language: ParseLanguage): WidgetItem {
-  const usage = widgetUsage(widgetType, language);
   let args = call.args;
   if (language === 'rust') {
     const ui = args[0];
-    if (ui?.kind !== 'ident' || ui.name !== 'ui') throw new ParseError(MESSAGES.rustUi(usage), call.start);
+    if (ui?.kind !== 'ident' || ui.name !== 'ui') throw new ParseError(MESSAGES.rustUi(widgetUsage(widgetType, language)), call.start);
     args = args.slice(1);
   }
   const [id, text, pos, size] = args;
   if (args.length !== 4 || id?.kind !== 'string' || text?.kind !== 'string' || pos?.kind !== 'pair' || size?.kind !== 'pair') {
-    throw new ParseError(MESSAGES.expected(usage), call.start);
+    throw new ParseError(MESSAGES.expected(widgetUsage(widgetType, language)), call.start);
   }
   if (!ID_RE.test(id.value)) throw new ParseError(MESSAGES.invalidWidgetId(id.value), call.start);
   return {
@@ -44,7 +43,8 @@ export function buildAction(call: Call, actionType: ActionType): WidgetAction {
     throw new ParseError(MESSAGES.argCount(call.name, params.length, params.map(([name]) => name)), call.start);
   }
   const action: WidgetAction = { type: actionType };
-  params.forEach(([name, kind], i) => {
+  for (let i = 0; i < params.length; i++) {
+    const [name, kind] = params[i]!;
     const arg = call.args[i]!;
     if (kind === 's') {
       if (arg.kind !== 'string') throw new ParseError(MESSAGES.mustBeString(call.name, name), call.start);
@@ -53,6 +53,6 @@ export function buildAction(call: Call, actionType: ActionType): WidgetAction {
       if (arg.kind !== 'number') throw new ParseError(MESSAGES.mustBeNumber(call.name, name), call.start);
       action[name] = arg.value;
     }
-  });
+  }
   return action;
 }

@@ -2,8 +2,8 @@
 import { dedent } from '../codegen';
 import type { WidgetAction } from '../model';
 import { buildAction, buildWidget } from './build';
-import { callKind, parseCall } from './calls';
-import { matchBrace, skipTrivia, skipWhitespace, wordAt } from './scan';
+import { callKind } from './calls';
+import { matchBrace, parseCall, skipTrivia, skipWhitespace, wordAt } from './scan';
 import { splitStatements } from './statements';
 import { SYNTAX } from './syntax';
 import type { Call, CallKind, ParseLanguage, ParsedItem, StatementSpan } from './types';
@@ -25,17 +25,21 @@ function spanCode(text: string, span: StatementSpan): string {
   return dedent(text.slice(from === 0 || text[from - 1] === '\n' ? from : span.start, span.end));
 }
 
-/** The call at `at` when it has a usable argument list and denotes a widget or an action. */
-function knownCall(text: string, at: number, end: number, language: ParseLanguage): { call: Call; kind: CallKind } | null {
-  const call = parseCall(text, at, end, language);
+/** The call with what it denotes, when it has a usable argument list and denotes a widget or an action. */
+function known(call: Call | null, language: ParseLanguage): { call: Call; kind: CallKind } | null {
   const kind = call && callKind(call.name, language);
   return call && kind ? { call, kind } : null;
+}
+
+/** The call that starts the span: the one splitting read, else read now. */
+function spanCall(text: string, span: StatementSpan, language: ParseLanguage): { call: Call; kind: CallKind } | null {
+  return known(span.call ?? parseCall(text, span.start, span.end, language), language);
 }
 
 /** One statement of an action block: a recognised action call, else custom code. */
 function actionOf(text: string, span: StatementSpan, language: ParseLanguage): WidgetAction {
   if (!span.comment) {
-    const found = knownCall(text, skipWhitespace(text, span.start, span.end), span.end, language);
+    const found = spanCall(text, span, language);
     if (found?.kind.kind === 'action' && endsStatement(text, found.call.end, span.end)) {
       return buildAction(found.call, found.kind.type);
     }
@@ -51,7 +55,7 @@ function ifBlock(text: string, span: StatementSpan, language: ParseLanguage): Pa
     if (text[at] !== '(') return null;
     at = skipWhitespace(text, at + 1, span.end);
   }
-  const found = knownCall(text, at, span.end, language);
+  const found = known(parseCall(text, at, span.end, language), language);
   if (!found) return null;
   let i = skipTrivia(text, found.call.end, span.end);
   if (paren) {
@@ -68,10 +72,13 @@ function ifBlock(text: string, span: StatementSpan, language: ParseLanguage): Pa
 
 /** A statement span as a widget item or raw code. */
 export function classify(text: string, span: StatementSpan, language: ParseLanguage): ParsedItem {
-  const raw = (): ParsedItem => ({ kind: 'raw', code: spanCode(text, span) });
-  if (span.comment) return raw();
-  if (wordAt(text, span.start, span.end, 'if')) return ifBlock(text, span, language) ?? raw();
-  const found = knownCall(text, span.start, span.end, language);
-  if (!found || found.kind.kind !== 'widget' || !endsStatement(text, found.call.end, span.end)) return raw();
+  return (span.comment ? null : widgetItem(text, span, language)) ?? { kind: 'raw', code: spanCode(text, span) };
+}
+
+/** The widget item of a statement span, or null when it is raw code. */
+function widgetItem(text: string, span: StatementSpan, language: ParseLanguage): ParsedItem | null {
+  if (wordAt(text, span.start, span.end, 'if')) return ifBlock(text, span, language);
+  const found = spanCall(text, span, language);
+  if (!found || found.kind.kind !== 'widget' || !endsStatement(text, found.call.end, span.end)) return null;
   return buildWidget(found.call, found.kind.type, language);
 }

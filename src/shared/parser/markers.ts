@@ -25,8 +25,11 @@ export function collectMarkers(text: string): Marker[] {
   for (let start = 0; start <= text.length; ) {
     const lf = text.indexOf('\n', start);
     const lineEnd = lf < 0 ? text.length : lf;
+    // Only a line whose first character after spaces and tabs is "/" can hold a marker.
+    let first = start;
+    while (text[first] === ' ' || text[first] === '\t') first++;
     marker.lastIndex = start;
-    const m = marker.exec(text);
+    const m = text[first] === '/' ? marker.exec(text) : null;
     if (m) markers.push({ kind: m[1] === 'page' ? 'page' : 'endpage', start, lineEnd, restStart: marker.lastIndex });
     if (lf < 0) break;
     start = lf + 1;
@@ -39,5 +42,5 @@ export function readPageMarker(text: string, marker: Marker, language: ParseLang
   const m = PAGE_REST.exec(text.slice(marker.restStart, marker.lineEnd));
   if (!m) throw new ParseError(MESSAGES.invalidMarker(), marker.start);
   const id = m[1]!;
-  return { id, name: m[2] === undefined ? id : unescape(m[2], language) };
+  return { id, name: m[2] === undefined ? id : unescape([m[2]], language) };
 }

@@ -2,27 +2,28 @@
 import { BLOCK_HEAD } from './blockHeads';
 import {
   blockCommentEnd,
-  closeBracket,
   isBlockComment,
-  isClosing,
   isLineComment,
-  isOpening,
   lineCommentEnd,
-  missingClosing,
-  skipOpaque,
+  parseCall,
   skipTrivia,
   skipWhitespace,
+  walkBrackets,
   wordAt,
 } from './scan';
-import type { ParseLanguage, StatementSpan } from './types';
+import type { Call, ParseLanguage, StatementSpan } from './types';
 
 /** How far from a statement's start its block head word is looked for. */
 const BLOCK_HEAD_WINDOW = 12;
+const BLOCK_HEAD_INITIALS: ReadonlySet<string> = new Set(BLOCK_HEAD.map((word) => word[0]!));
 
 function isBlockStatement(text: string, at: number, end: number): boolean {
-  if (text[at] === '{') return true;
+  const c = text[at]!;
+  if (c === '{') return true;
+  if (!BLOCK_HEAD_INITIALS.has(c)) return false;
   const windowEnd = Math.min(end, at + BLOCK_HEAD_WINDOW);
-  return BLOCK_HEAD.some((word) => wordAt(text, at, windowEnd, word));
+  for (const word of BLOCK_HEAD) if (wordAt(text, at, windowEnd, word)) return true;
+  return false;
 }
 
 /** The end of the statement starting at `at`: after its `;`, after its block's `}`, or the range end. */
@@ -30,29 +31,34 @@ function statementEnd(text: string, at: number, end: number, language: ParseLang
   const block = isBlockStatement(text, at, end);
   const stack: number[] = [];
   let i = at;
-  while (i < end) {
-    const skipped = skipOpaque(text, i, end, language);
-    if (skipped >= 0) {
-      i = skipped;
-      continue;
+  for (;;) {
+    i = walkBrackets(text, i, end, language, stack, true);
+    if (i >= end) return end;
+    if (text[i] === ';') return i + 1;
+    // A closing bracket emptied the stack: in a block statement its "}" ends the statement, with an `else`
+    // going on and a ";" taken along.
+    if (block && text[i] === '}') {
+      const next = skipTrivia(text, i + 1, end);
+      if (!wordAt(text, next, end, 'else')) return next < end && text[next] === ';' ? next + 1 : i + 1;
+      i = next;
+    } else {
+      i++;
     }
-    const c = text[i];
-    if (isOpening(c)) stack.push(i);
-    else if (isClosing(c)) {
-      closeBracket(text, stack, i);
-      if (block && c === '}' && !stack.length) {
-        const next = skipTrivia(text, i + 1, end);
-        if (wordAt(text, next, end, 'else')) {
-          i = next;
-          continue;
-        }
-        return next < end && text[next] === ';' ? next + 1 : i + 1;
-      }
-    } else if (c === ';' && !stack.length) return i + 1;
-    i++;
   }
-  if (stack.length) throw missingClosing(text, stack);
-  return end;
+}
+
+/**
+ * A statement that is one call and its ";" on one line, read at once: the bracket walker would find the same
+ * end, since a call's arguments are literals with balanced brackets and no comments.
+ */
+function callStatement(text: string, at: number, end: number, language: ParseLanguage): { call: Call; end: number } | null {
+  const call = parseCall(text, at, end, language);
+  if (!call) return null;
+  const semicolon = skipWhitespace(text, call.end, end);
+  if (semicolon >= end || text[semicolon] !== ';') return null;
+  // Across lines, literals follow the walker's rules for line feeds.
+  const lf = text.indexOf('\n', at);
+  return lf >= 0 && lf < semicolon ? null : { call, end: semicolon + 1 };
 }
 
 /** A line comment after only spaces and tabs on the statement's last line belongs to the statement. */
@@ -68,12 +74,13 @@ export function splitStatements(text: string, start: number, end: number, langua
   let i = skipWhitespace(text, start, end);
   while (i < end) {
     if (isLineComment(text, i, end)) {
-      spans.push({ start: i, end: lineCommentEnd(text, i, end), comment: true });
+      spans.push({ start: i, end: lineCommentEnd(text, i, end), comment: true, call: null });
     } else if (isBlockComment(text, i, end)) {
-      spans.push({ start: i, end: blockCommentEnd(text, i, end), comment: true });
+      spans.push({ start: i, end: blockCommentEnd(text, i, end), comment: true, call: null });
     } else {
-      const stop = withTrailingComment(text, statementEnd(text, i, end, language), end);
-      spans.push({ start: i, end: stop, comment: false });
+      const read = callStatement(text, i, end, language);
+      const stop = withTrailingComment(text, read ? read.end : statementEnd(text, i, end, language), end);
+      spans.push({ start: i, end: stop, comment: false, call: read ? read.call : null });
     }
     i = skipWhitespace(text, spans[spans.length - 1]!.end, end);
   }

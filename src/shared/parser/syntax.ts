@@ -1,6 +1,5 @@
 // How each language writes the calls that the parser reads back.
-import { FN_WIDGET, WIDGET_FN } from '../codegen';
-import { isWidgetType } from '../model';
+import { WIDGET_FN } from '../codegen';
 import type { WidgetType } from '../model';
 import type { ParseLanguage } from './types';
 
@@ -11,40 +10,42 @@ export interface LanguageSyntax {
   pair: { open: string; close: string } | null;
   /** Double-quoted literals may span lines. */
   multilineStrings: boolean;
+  /** Literals separated only by white space are one text. */
+  adjacentStrings: boolean;
   /** The condition of an `if` stands in parentheses. */
   parenCondition: boolean;
-  /** The widget type a call name denotes, or undefined. */
-  widgetByName(name: string): WidgetType | undefined;
+  /** The call name of a widget type. */
+  widgetName(type: WidgetType): string;
   /** The usage text of a widget type, quoted in error messages. */
   usage(type: WidgetType): string;
 }
-
-const widgetByFn = (name: string): WidgetType | undefined =>
-  Object.hasOwn(FN_WIDGET, name) ? (FN_WIDGET[name] as WidgetType) : undefined;
 
 export const SYNTAX: Readonly<Record<ParseLanguage, LanguageSyntax>> = {
   cpp: {
     prefix: 'zm::',
     pair: { open: '{', close: '}' },
     multilineStrings: false,
+    adjacentStrings: true,
     parenCondition: true,
-    widgetByName: widgetByFn,
+    widgetName: (type) => WIDGET_FN[type],
     usage: (type) => `zm::${WIDGET_FN[type]}("id", "text", {x, y}, {w, h})`,
   },
   csharp: {
     prefix: 'Zm.',
     pair: null,
     multilineStrings: false,
+    adjacentStrings: false,
     parenCondition: true,
-    widgetByName: widgetByFn,
+    widgetName: (type) => WIDGET_FN[type],
     usage: (type) => `Zm.${WIDGET_FN[type]}("id", "text", new(x, y), new(w, h))`,
   },
   rust: {
     prefix: 'z.',
     pair: { open: '[', close: ']' },
     multilineStrings: true,
+    adjacentStrings: false,
     parenCondition: false,
-    widgetByName: (name) => (isWidgetType(name) ? name : undefined),
+    widgetName: (type) => type,
     usage: (type) => `z.${type}(ui, "id", "text", [x, y], [w, h])`,
   },
 };

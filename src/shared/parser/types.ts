@@ -56,6 +56,8 @@ export interface StatementSpan {
   end: number;
   /** The span is only a comment. */
   comment: boolean;
+  /** The call that the whole statement is, when splitting has read it already. */
+  call: Call | null;
 }
 
 /** A literal argument of a call. */
