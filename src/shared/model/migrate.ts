@@ -103,8 +103,8 @@ function migratePage(page: unknown, index: number): Page {
   };
 }
 
-/** A raw item, a complete widget, or null for an entry that is dropped. */
-function migrateEntry(entry: unknown): PageEntry | null {
+/** One stored page entry as migration reads it: a raw item, a complete widget, or null when it is dropped. */
+export function migrateEntry(entry: unknown): PageEntry | null {
   if (!isRecord(entry)) return null;
   if (entry.type === 'raw') {
     const fresh = createRaw(typeof entry.code === 'string' ? entry.code : '');
@@ -199,7 +199,7 @@ function repairPageIds(project: Project): void {
 }
 
 /** Argument names of actions that name a widget. */
-const WIDGET_ARGS = ['target', 'userField', 'passField'];
+export const WIDGET_ARGS: readonly string[] = ['target', 'userField', 'passField'];
 
 /** Widget ids must be unique in the project and valid identifiers; references follow a rename. */
 function repairWidgetIds(project: Project): void {
