@@ -20,7 +20,6 @@ import { confirmLeave } from './leave';
 import { EDITOR_PARTS, loadParts, type PanelHandle, type PartLoaders } from './slots';
 import { createStatusBar } from './statusBar';
 import { createTitleBar } from './titleBar';
-import './editor.css';
 
 declare global {
   interface Window {
