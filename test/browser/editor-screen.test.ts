@@ -141,7 +141,7 @@ test('a language change re-mounts the editor on the same tab, page, selection, d
   await page.waitForFunction((old) => (window as unknown as EditorWindow).__zumelEditor !== old, oldContext);
   assert.deepEqual(await editorState(page), before);
   assert.equal(await page.$eval('.ed-unsaved', (el) => el.classList.contains('on')), true);
-  assert.equal(await page.$eval('.pane-ai', (el) => el.hidden), false);
+  assert.equal(await page.$eval('.pane-ai', (el) => (el as HTMLElement).hidden), false);
   const calls = await page.evaluate(() => (window as unknown as EditorWindow).__partCalls);
   assert.ok(calls.includes('destroy ai tab') && calls.includes('destroy ai panel'), 'the old screen destroyed its parts');
   assert.equal(calls.at(-1), 'ai tab show');
@@ -177,7 +177,7 @@ test('the title bar: build menu entries as the project allows, back-end chip, ta
   assert.equal(await page.$eval('.ed-test', (el) => el.textContent), 'Stop test');
   await page.click('.seg-btn:has-text("Code")');
   assert.deepEqual([(await editorState(page)).tab, (await editorState(page)).test], ['code', false]);
-  assert.equal(await page.$eval('.pane-visual', (el) => el.hidden), true);
+  assert.equal(await page.$eval('.pane-visual', (el) => (el as HTMLElement).hidden), true);
   await page.click('.ed-ai');
   const state = await editorState(page);
   assert.equal(state.tab, 'visual');

@@ -7,7 +7,7 @@ import { arrangeOrder, type ArrangeMode } from '../../../src/shared/edit/arrange
 import { clipboardList, clipboardText, pastableWidgets } from '../../../src/shared/edit/clipboard';
 import { duplicateIn, pasteInto } from '../../../src/shared/edit/copies';
 import { nextWidgetIdExcept, remapCopies } from '../../../src/shared/edit/ids';
-import { insertBlock } from '../../../src/shared/edit/insert';
+import { insertBlock, type BlockItem } from '../../../src/shared/edit/insert';
 import { renameWidgetRefs } from '../../../src/shared/edit/rename';
 import { setParentIn } from '../../../src/shared/edit/reparent';
 import { moveChildren, withChildren } from '../../../src/shared/edit/subtree';
@@ -141,7 +141,7 @@ test('re-parenting skips cycles and the parent itself, shifts y when asked and r
 test('a block resolves {N} references and parents of earlier items', () => {
   const project = projectWith([w('button', 'btn_1')]);
   const page = project.pages[0]!;
-  const table = [
+  const table: BlockItem[] = [
     { type: 'panel', x: 0, y: 0 },
     { type: 'button', x: 5, y: 5, parentIdx: 0, extra: { visibleIf: '!{2}', actions: [{ type: 'toggle', target: '{2}' }, { type: 'toast', text: 'see {2}', kind: 'info' }] } },
     { type: 'checkbox', x: 5, y: 30, parentIdx: 5, extra: { enabledIf: '{0}' } },
@@ -203,7 +203,7 @@ test('paste and duplicate: copies on top or right after their sources, top-level
   const tops = duplicateIn(project, page, [panel]);
   assert.deepEqual(ids(page.widgets), ['pnl_1', 'btn_1', 'pnl_2', 'btn_2', 'lbl_1']);
   assert.deepEqual(ids(tops), ['pnl_2']);
-  assert.deepEqual([page.widgets[3]!.parent, (page.widgets[3] as Widget).x], ['pnl_2', 26]);
+  assert.deepEqual([(page.widgets[3] as Widget).parent, (page.widgets[3] as Widget).x], ['pnl_2', 26]);
 
   const orphan = w('button', 'btn_9', { parent: 'elsewhere' });
   const pastedTops = pasteInto(project, page, [panel, child, orphan], 16);
