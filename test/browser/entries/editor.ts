@@ -4,6 +4,7 @@ import './page-eval-names';
 import './page-recording-bridge';
 import { EDITOR_PARTS, type AiPanelHandle, type PartLoaders } from '../../../src/renderer/editor/slots';
 import type { EditorContext } from '../../../src/renderer/editor/context';
+import { go } from '../../../src/renderer/router';
 import * as store from '../../../src/renderer/store';
 import '../../../src/renderer/main';
 
@@ -54,4 +55,4 @@ const fakes: Partial<PartLoaders> = {
 };
 for (const name of window.__fakeParts ?? []) Object.assign(EDITOR_PARTS, { [name]: fakes[name as keyof PartLoaders] });
 
-Object.assign(window, { store });
+Object.assign(window, { store, go });
