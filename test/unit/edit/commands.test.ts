@@ -1,7 +1,8 @@
 // The context's widget and project commands: one undo step each, clipboards, save, build, export, back end.
-import { test, mock } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createProject, createWidget, type Project, type Widget } from '../../../src/shared/model';
+import { createRuntimeLoader } from '../../../src/renderer/editor/runtimeFiles';
 import { testContext } from './fakeServices';
 
 function sample(): Project {
@@ -288,4 +289,20 @@ test('automatic sizing goes through the sizer that plugs in; without one it is n
   }
   assert.deepEqual(sized, [['chk_1'], ['chk_1'], ['chk_1']]);
   assert.deepEqual(rec.toasts.map(([m, k]) => [m.slice(0, 12), k]), [['Fitted 2 wid', 'success'], ['Fitted 1 wid', 'success'], ['Already the ', 'info']]);
+});
+
+test('runtime files are asked once per language; failures are not kept', async () => {
+  const asked: string[] = [];
+  let fail = true;
+  const load = createRuntimeLoader(async (language) => {
+    asked.push(language);
+    if (language === 'rust') throw new Error('bridge gone');
+    return fail ? { ok: false, error: 'runtime_missing' } : { ok: true, files: { 'Zumel.cs': '// cs' } };
+  });
+  assert.equal(await load('csharp'), null);
+  fail = false;
+  assert.deepEqual(await load('csharp'), { 'Zumel.cs': '// cs' });
+  assert.deepEqual(await load('csharp'), { 'Zumel.cs': '// cs' });
+  assert.equal(await load('rust'), null);
+  assert.deepEqual(asked, ['csharp', 'csharp', 'rust']);
 });
