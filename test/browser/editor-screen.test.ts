@@ -2,7 +2,8 @@
 // re-mounting after a language change, the title bar's menus and the panel slots.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { callsTo, editorState, openEditor, PROJECT_DIR, templateProject, toastTexts, useBrowser, type EditorWindow } from './support/editorPage';
+import { openEntry } from '../helpers/browser';
+import { callsTo, EDITOR_ENTRY, editorState, openEditor, PROJECT_DIR, templateProject, toastTexts, useBrowser, type EditorWindow } from './support/editorPage';
 
 const browser = useBrowser();
 
@@ -151,6 +152,22 @@ test('a language change re-mounts the editor on the same tab, page, selection, d
   assert.equal(await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.project.name), 'Launcher');
   await page.keyboard.press('Control+z');
   assert.equal(await widgetCount(), countBefore);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a project that cannot be read leads back home with the reason', async () => {
+  const { page, context, errors } = await openEntry(browser(), EDITOR_ENTRY);
+  await context.addInitScript(
+    `window.__answers = ${JSON.stringify({
+      'config.load': { settings: { startup: 'last' }, recent: [], lastProject: '/p/gone/project.zumel' },
+      'project.read': { ok: false, error: 'The file is not a Zumel project.' },
+    })};`,
+  );
+  await page.reload();
+  await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'home');
+  assert.ok((await toastTexts(page)).includes('The project could not be opened: The file is not a Zumel project.'));
+  assert.equal(await page.$('.editor'), null);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -209,6 +209,9 @@ export async function mountEditor(root: HTMLElement, params: ScreenParams, optio
   for (const part of [stage, inspector, leftPanel, codeView, buildConsole, aiTab, aiPanel, titleBar]) {
     if (part) bag.add(() => part.destroy());
   }
+  bag.add(() => {
+    if (window.__zumelEditor === ctx) delete window.__zumelEditor;
+  });
 
   requestAnimationFrame(() => stage?.fit());
   ctx.emit('select');
