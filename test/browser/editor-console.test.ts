@@ -2,7 +2,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { callsTo, editorState, openEditor, toastTexts, useBrowser, type EditorWindow } from './support/editorPage';
+import { callsTo, editorState, openEditor, toastTexts, type EditorWindow } from './support/editorPage';
+import { useBrowser } from './support/kitPage';
 
 const browser = useBrowser();
 

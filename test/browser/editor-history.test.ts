@@ -3,7 +3,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { editorState, openEditor, useBrowser, type EditorWindow } from './support/editorPage';
+import { editorState, openEditor, type EditorWindow } from './support/editorPage';
+import { useBrowser } from './support/kitPage';
 
 const browser = useBrowser();
 

@@ -3,7 +3,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openEntry } from '../helpers/browser';
-import { callsTo, EDITOR_ENTRY, editorState, openEditor, PROJECT_DIR, templateProject, toastTexts, useBrowser, type EditorWindow } from './support/editorPage';
+import { callsTo, EDITOR_ENTRY, editorState, openEditor, PROJECT_DIR, templateProject, toastTexts, type EditorWindow } from './support/editorPage';
+import { useBrowser } from './support/kitPage';
 
 const browser = useBrowser();
 

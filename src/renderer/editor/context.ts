@@ -7,7 +7,7 @@ import type { ToastKind, ToastOptions } from '../ui';
 import type { Preview } from '../preview/runtime';
 import { findWidget, isRaw, migrateProject, type Asset, type Page, type Project, type Widget } from '../../shared/model';
 import { createEvents, type EventChannel } from './events';
-import { createHistory, type History } from './history';
+import { createHistory, type History, type HistoryStep } from './history';
 import { nextSelection, selectedOn, type SelectMode } from './selection';
 import { projectCommands, type ProjectCommands } from './commands/project';
 import { widgetCommands, type WidgetCommands } from './commands/widget';
@@ -292,20 +292,11 @@ export function createEditorContext(init: EditorInit, services: EditorServices):
     },
 
     undo() {
-      const step = core.history.undo(core.snapshot());
-      if (!step) return;
-      core.replaceProject(migrateProject(JSON.parse(step.snap)), 'history');
-      core.setDirty(true);
-      events.emit('history');
-      events.emit('undone');
+      if (travel(core.history.undo(core.snapshot()))) events.emit('undone');
     },
 
     redo() {
-      const step = core.history.redo(core.snapshot());
-      if (!step) return;
-      core.replaceProject(migrateProject(JSON.parse(step.snap)), 'history');
-      core.setDirty(true);
-      events.emit('history');
+      travel(core.history.redo(core.snapshot()));
     },
 
     select(ids, mode = 'set') {
@@ -338,6 +329,15 @@ export function createEditorContext(init: EditorInit, services: EditorServices):
       events.emit('test', on);
     },
   };
+
+  /** Installs an undo or redo step; false when there was none. The document is dirty afterwards. */
+  function travel(step: HistoryStep | null): boolean {
+    if (!step) return false;
+    core.replaceProject(migrateProject(JSON.parse(step.snap)), 'history');
+    core.setDirty(true);
+    events.emit('history');
+    return true;
+  }
 
   /** Puts a whole document in place: the page and the selection follow what still exists. */
   function install(project: Project, source: ChangeSource): void {

@@ -136,6 +136,15 @@ export function createHistory(options: HistoryOptions = {}): History {
   let lastKey: string | null = null;
   let lastTime = 0;
 
+  /** Takes the top of `from`, leaving `current` on `to` in its place with the same label. */
+  function travel(from: StepStack, to: StepStack, current: string): HistoryStep | null {
+    const step = from.pop();
+    if (!step) return null;
+    to.push(current, step.label);
+    lastKey = null;
+    return step;
+  }
+
   return {
     maxSteps,
     push(snap, label = '', key = null) {
@@ -152,18 +161,10 @@ export function createHistory(options: HistoryOptions = {}): History {
       lastTime = time;
     },
     undo(current) {
-      const step = undoStack.pop();
-      if (!step) return null;
-      redoStack.push(current, step.label);
-      lastKey = null;
-      return step;
+      return travel(undoStack, redoStack, current);
     },
     redo(current) {
-      const step = redoStack.pop();
-      if (!step) return null;
-      undoStack.push(current, step.label);
-      lastKey = null;
-      return step;
+      return travel(redoStack, undoStack, current);
     },
     get canUndo() {
       return undoStack.size > 0;

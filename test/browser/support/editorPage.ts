@@ -1,8 +1,7 @@
 // Shared set-up of the editor's browser tests: the page entry over the recording bridge with a project to
 // open at start, optional stand-ins for the editor's parts, and helpers that read the editor's state.
-import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openEntry, type AppPage } from '../../helpers/browser';
+import { openEntry, type AppPage } from '../../helpers/browser';
 import { buildFromTemplate } from '../../../src/shared/templates';
 import type { Project } from '../../../src/shared/model';
 import type { EditorContext } from '../../../src/renderer/editor/context';
@@ -21,20 +20,6 @@ export type EditorWindow = Window & {
   __zumelErrors: string[];
   store: typeof Store;
 };
-
-export function useBrowser(): () => Browser {
-  let browser: Browser | undefined;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error('browser not launched');
-    return browser;
-  };
-}
 
 export function templateProject(name = 'Launcher', language = 'cpp'): Project {
   return buildFromTemplate({ name, type: 'loader', language, template: 'modern' });
