@@ -42,7 +42,7 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
       { minWidth: BACKEND_MENU_WIDTH },
     );
   };
-  const chip: HTMLButtonElement = h('button.ed-chip', { type: 'button', onclick: (): void => void (isCpp() && openBackendMenu(chip)) });
+  const chip: HTMLButtonElement = h('button.btn.ed-chip', { type: 'button', onclick: (): void => void (isCpp() && openBackendMenu(chip)) });
   const refreshChip = (): void => {
     const cpp = isCpp();
     chip.classList.toggle('badge', !cpp);
