@@ -170,6 +170,16 @@ export interface EditorCore extends EventChannel<EditorEvents> {
 
 export type EditorContext = EditorCore & WidgetCommands & ProjectCommands;
 
+/**
+ * The document as compact JSON. Engines build a long JSON text out of pieces and join them at its first
+ * use; slicing it here joins them now, while the page is idle, instead of inside the next change.
+ */
+function documentText(project: Project): string {
+  const text = JSON.stringify(project);
+  void text.slice(0, 16);
+  return text;
+}
+
 function hasPage(project: Project, id: string | null | undefined): id is string {
   return !!id && project.pages.some((p) => p.id === id);
 }
@@ -208,7 +218,7 @@ export function createEditorContext(init: EditorInit, services: EditorServices):
     },
 
     snapshot() {
-      text ??= JSON.stringify(core.project);
+      text ??= documentText(core.project);
       return text;
     },
 
@@ -244,7 +254,7 @@ export function createEditorContext(init: EditorInit, services: EditorServices):
 
     commitFrom(snapshot, label = '') {
       // Read afresh: a gesture changes the document without telling the context each time.
-      text = JSON.stringify(core.project);
+      text = documentText(core.project);
       if (text === snapshot) return;
       revision++;
       core.history.push(snapshot, label, null);
@@ -278,7 +288,7 @@ export function createEditorContext(init: EditorInit, services: EditorServices):
         cancel() {
           if (!active) return;
           end();
-          if (JSON.stringify(core.project) !== snapshot) install(migrateProject(JSON.parse(snapshot)), 'ui');
+          if (documentText(core.project) !== snapshot) install(migrateProject(JSON.parse(snapshot)), 'ui');
         },
       };
     },
