@@ -7,7 +7,7 @@ import type { ToastKind, ToastOptions } from '../ui';
 import type { Preview } from '../preview/runtime';
 import { findWidget, isRaw, migrateProject, type Asset, type Page, type Project, type Widget } from '../../shared/model';
 import { createEvents, type EventChannel } from './events';
-import { createHistory, type History, type HistoryStep } from './history';
+import { createHistory, joined, type History, type HistoryStep } from './history';
 import { nextSelection, selectedOn, type SelectMode } from './selection';
 import { projectCommands, type ProjectCommands } from './commands/project';
 import { widgetCommands, type WidgetCommands } from './commands/widget';
@@ -170,15 +170,8 @@ export interface EditorCore extends EventChannel<EditorEvents> {
 
 export type EditorContext = EditorCore & WidgetCommands & ProjectCommands;
 
-/**
- * The document as compact JSON. Engines build a long JSON text out of pieces and join them at its first
- * use; slicing it here joins them now, while the page is idle, instead of inside the next change.
- */
-function documentText(project: Project): string {
-  const text = JSON.stringify(project);
-  void text.slice(0, 16);
-  return text;
-}
+/** The document as compact JSON, joined into one piece while it is made (see `joined`). */
+const documentText = (project: Project): string => joined(JSON.stringify(project));
 
 function hasPage(project: Project, id: string | null | undefined): id is string {
   return !!id && project.pages.some((p) => p.id === id);

@@ -83,8 +83,18 @@ function differenceTo(older: string, newer: string): Difference {
   return { head, tail, middle: detached(older.slice(head, older.length - tail)) };
 }
 
+/**
+ * The text joined into one piece. Engines keep a long text built from pieces (a JSON text, a concatenation)
+ * in those pieces and join them at its first comparison or slice, which costs about a millisecond for a large
+ * document; joining at once keeps that cost off the next change.
+ */
+export function joined(text: string): string {
+  void text.slice(0, 16);
+  return text;
+}
+
 function rebuild(diff: Difference, newer: string): string {
-  return newer.slice(0, diff.head) + diff.middle + newer.slice(newer.length - diff.tail);
+  return joined(newer.slice(0, diff.head) + diff.middle + newer.slice(newer.length - diff.tail));
 }
 
 /** A stack of steps whose top alone is whole. */
