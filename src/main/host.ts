@@ -29,6 +29,8 @@ export interface HostOptions {
   opener?: Opener;
   /** The document the window opens, a path on the app origin; default: the page's entry document. */
   entryPath?: string;
+  /** The folder that holds `runtimes/<language>/` for builds and exports; default: the application folder (tests). */
+  runtimeRoot?: string;
 }
 
 export interface RunningHost {
@@ -54,7 +56,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const opener = options.opener ?? createOpener();
   const dialogs = options.dialogs ?? createDialogs(platformDialogRunner({ dialogScript: environment.dialogScript }));
   let window: MainWindow | null = null;
-  const runtimes = builder.createRuntimes({ root: environment.root, packaged: environment.packaged });
+  const runtimes = builder.createRuntimes({ root: options.runtimeRoot ?? environment.root, packaged: environment.packaged });
   const handlers = createHandlers({
     info,
     settingsPath: configPath,

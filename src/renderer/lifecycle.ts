@@ -4,7 +4,7 @@
 
 export interface Disposables {
   /** Keeps `undo` until `dispose`; returns it. */
-  add(undo: () => void): () => void;
+  add<F extends () => void>(undo: F): F;
   listen<K extends keyof HTMLElementEventMap>(target: HTMLElement, type: K, fn: (event: HTMLElementEventMap[K]) => void, options?: boolean | AddEventListenerOptions): void;
   listen<K extends keyof WindowEventMap>(target: Window, type: K, fn: (event: WindowEventMap[K]) => void, options?: boolean | AddEventListenerOptions): void;
   listen<K extends keyof DocumentEventMap>(target: Document, type: K, fn: (event: DocumentEventMap[K]) => void, options?: boolean | AddEventListenerOptions): void;
@@ -13,11 +13,20 @@ export interface Disposables {
   readonly disposed: boolean;
 }
 
+/** Runs one undo; a failing one is logged so that the others still run. */
+function run(undo: () => void): void {
+  try {
+    undo();
+  } catch (error) {
+    console.error('Releasing a component failed:', error);
+  }
+}
+
 export function createDisposables(): Disposables {
   const undos: (() => void)[] = [];
   let disposed = false;
-  const add = (undo: () => void): (() => void) => {
-    if (disposed) undo();
+  const add = <F extends () => void>(undo: F): F => {
+    if (disposed) run(undo);
     else undos.push(undo);
     return undo;
   };
@@ -32,7 +41,7 @@ export function createDisposables(): Disposables {
     dispose() {
       if (disposed) return;
       disposed = true;
-      for (const undo of undos.splice(0).reverse()) undo();
+      for (const undo of undos.splice(0).reverse()) run(undo);
     },
     get disposed() {
       return disposed;

@@ -4,6 +4,8 @@ import './styles/base.css';
 // The kit's page-wide layers (toasts, dialogs, menus, tooltips) and their styles load with the shell, so
 // screens loaded later find them styled.
 import './ui';
+// The page links one style sheet only: the styles of screens loaded on demand are part of it.
+import './editor/editor.css';
 import { api } from './api';
 import { applyTheme, DARK_SCHEME_QUERY } from './appearance';
 import { setLanguage } from './lang';

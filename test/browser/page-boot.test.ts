@@ -54,7 +54,8 @@ test('with startup "last" the splash opens the last project in the editor', asyn
     'config.load': { settings: { startup: 'last' }, recent: [], lastProject: '/p/a/project.zumel' },
     'project.read': { ok: true, data: { name: 'Launcher' }, dir: '/p/a' },
   });
-  await page.waitForFunction(() => document.getElementById('app')?.textContent?.includes('Launcher'));
+  // The editor shows the project's name in its name field.
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('#app .ed-name')?.value === 'Launcher');
   assert.equal(await page.evaluate(() => document.getElementById('app')?.dataset.screen), 'editor');
   assert.ok((await channels(page)).includes('project.read'));
   await context.close();

@@ -131,13 +131,17 @@ function migratePage(page: unknown, index: number): Page {
   return {
     id: fields.id as string,
     name: textOr(fields.name, ''),
-    widgets: widgets.map((entry, i) => migrateEntry(entry, i, index)).filter((e): e is PageEntry => e !== null),
+    widgets: widgets
+      .map((entry, i) => {
+        if (entry === null) throw new Error(`Widget ${i + 1} of page ${index + 1} of the project document is null.`);
+        return migrateEntry(entry);
+      })
+      .filter((e): e is PageEntry => e !== null),
   };
 }
 
-/** A raw item, a complete widget, or null for an entry that is dropped. */
-function migrateEntry(entry: unknown, index: number, pageIndex: number): PageEntry | null {
-  if (entry === null) throw new Error(`Widget ${index + 1} of page ${pageIndex + 1} of the project document is null.`);
+/** One stored page entry as migration reads it: a raw item, a complete widget, or null when it is dropped. */
+export function migrateEntry(entry: unknown): PageEntry | null {
   if (!isRecord(entry)) return null;
   if (entry.type === 'raw') {
     const fresh = createRaw(typeof entry.code === 'string' ? entry.code : '');
@@ -230,7 +234,7 @@ function repairPageIds(project: Project): void {
 }
 
 /** Argument names of actions that name a widget. */
-const WIDGET_ARGS = ['target', 'userField', 'passField'];
+export const WIDGET_ARGS: readonly string[] = ['target', 'userField', 'passField'];
 
 /** Widget ids must be unique in the project and valid identifiers; references follow a rename. */
 function repairWidgetIds(project: Project): void {

@@ -1,0 +1,77 @@
+// Where the editor screen's panels and the shell's services plug in. Each entry loads its part on demand;
+// an entry that is null is a part not built yet, and the screen leaves its place empty.
+import type { PresenceRecord } from '../../shared/bridge';
+import type { AutoSizer, EditorContext } from './context';
+
+export interface PanelHandle {
+  el: HTMLElement;
+  destroy(): void;
+}
+
+export interface StageHandle extends PanelHandle {
+  /** Fits the design into the stage's area. */
+  fit(): void;
+}
+
+export interface AiPanelHandle extends PanelHandle {
+  /** Shows (true), hides (false) or flips the floating panel. */
+  toggle(open?: boolean): void;
+  isOpen(): boolean;
+}
+
+export interface AiTabHandle extends PanelHandle {
+  show(): void;
+  hide(): void;
+}
+
+export interface TitlebarOptions {
+  left?: Node | Node[];
+  center?: Node | Node[];
+  right?: Node | Node[];
+  brand?: boolean;
+}
+
+export type TitlebarElement = HTMLElement & { destroy(): void };
+
+/** Panels and dialogs of the editor, and automatic sizing. */
+export interface EditorParts {
+  createStage: (ctx: EditorContext) => StageHandle;
+  createLeftPanel: (ctx: EditorContext) => PanelHandle;
+  createInspector: (ctx: EditorContext) => PanelHandle;
+  createCodeView: (ctx: EditorContext) => PanelHandle;
+  createAiPanel: (ctx: EditorContext) => AiPanelHandle;
+  createAiTab: (ctx: EditorContext, panel: AiPanelHandle) => AiTabHandle;
+  openStyleEditor: (ctx: EditorContext, widgetId: string) => unknown;
+  openIntegrateDialog: (ctx: EditorContext) => unknown;
+  autoSizer: AutoSizer;
+  /** The window's title bar with its brand and window buttons. */
+  titlebar: (options: TitlebarOptions) => TitlebarElement;
+  setPresence: (record: PresenceRecord) => void;
+  openSettings: () => void;
+}
+
+export type PartLoaders = { [K in keyof EditorParts]: (() => Promise<EditorParts[K]>) | null };
+export type LoadedParts = { [K in keyof EditorParts]: EditorParts[K] | null };
+
+/** One line per part: `() => import('./stage/stage').then((m) => m.createStage)` once it exists. */
+export const EDITOR_PARTS: PartLoaders = {
+  createStage: null,
+  createLeftPanel: null,
+  createInspector: null,
+  createCodeView: null,
+  createAiPanel: null,
+  createAiTab: null,
+  openStyleEditor: null,
+  openIntegrateDialog: null,
+  autoSizer: null,
+  titlebar: null,
+  setPresence: null,
+  openSettings: null,
+};
+
+/** Loads every part that exists. */
+export async function loadParts(loaders: PartLoaders = EDITOR_PARTS): Promise<LoadedParts> {
+  const names = Object.keys(loaders) as (keyof EditorParts)[];
+  const loaded = await Promise.all(names.map((name) => loaders[name]?.() ?? null));
+  return Object.fromEntries(names.map((name, i) => [name, loaded[i]])) as LoadedParts;
+}

@@ -1,0 +1,57 @@
+// The page entry over the recording bridge, with stand-ins for the editor's parts that tests ask for in
+// `window.__fakeParts` (a list of part names): a stage with a canvas, a style editor, an AI panel and tab.
+import './page-eval-names';
+import './page-recording-bridge';
+import { EDITOR_PARTS, type AiPanelHandle, type PartLoaders } from '../../../src/renderer/editor/slots';
+import type { EditorContext } from '../../../src/renderer/editor/context';
+import * as store from '../../../src/renderer/store';
+import '../../../src/renderer/main';
+
+declare global {
+  interface Window {
+    __fakeParts?: string[];
+    /** What the stand-ins were asked to do, in order. */
+    __partCalls?: string[];
+  }
+}
+
+const calls: string[] = (window.__partCalls = []);
+const fakes: Partial<PartLoaders> = {
+  createStage: async () => () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 400;
+    const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
+    paint.fillStyle = '#3366ff';
+    paint.fillRect(0, 0, 640, 400);
+    const el = document.createElement('div');
+    el.className = 'fake-stage';
+    el.append(canvas);
+    return { el, fit: () => void calls.push('fit'), destroy: () => void calls.push('destroy stage') };
+  },
+  openStyleEditor: async () => (_ctx: EditorContext, id: string) => void calls.push(`style ${id}`),
+  createAiPanel: async () => (ctx: EditorContext): AiPanelHandle => {
+    let open = false;
+    const el = document.createElement('div');
+    el.className = 'fake-ai-panel';
+    return {
+      el,
+      toggle: (next = !open) => {
+        open = next;
+        calls.push(`ai ${open}`);
+        ctx.emit('ai-open', open);
+      },
+      isOpen: () => open,
+      destroy: () => void calls.push('destroy ai panel'),
+    };
+  },
+  createAiTab: async () => () => ({
+    el: document.createElement('div'),
+    show: () => void calls.push('ai tab show'),
+    hide: () => void calls.push('ai tab hide'),
+    destroy: () => void calls.push('destroy ai tab'),
+  }),
+};
+for (const name of window.__fakeParts ?? []) Object.assign(EDITOR_PARTS, { [name]: fakes[name as keyof PartLoaders] });
+
+Object.assign(window, { store });
