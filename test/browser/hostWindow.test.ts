@@ -87,7 +87,18 @@ async function headfulHost(name: string): Promise<RunningHost> {
   return host;
 }
 
-const statesOf = (host: RunningHost) => host.window.page.evaluate(() => (window as unknown as { states: WindowState[] }).states.splice(0));
+/**
+ * Waits for the state event `last` and answers every event since the previous call, up to and including it.
+ * The events that arrive before the awaited one are all in the answer, so a passing state reported on the way
+ * shows as an extra record.
+ */
+async function statesUntil(host: RunningHost, last: WindowState): Promise<WindowState[]> {
+  const { page } = host.window;
+  const seen = () => page.evaluate(() => (window as unknown as { states: WindowState[] }).states);
+  const isLast = (s: WindowState) => s.maximized === last.maximized && s.fullscreen === last.fullscreen;
+  const count = await until(`the state event ${JSON.stringify(last)}`, async () => (await seen()).findIndex(isLast) + 1);
+  return page.evaluate((n) => (window as unknown as { states: WindowState[] }).states.splice(0, n), count);
+}
 
 test('maximise and full screen change the window and send the state event', { timeout: 60000 }, async () => {
   const host = await headfulHost('states');
@@ -99,27 +110,24 @@ test('maximise and full screen change the window and send the state event', { ti
 
     await call('maximize');
     assert.equal(await call('isMaximized'), true);
-    await until('maximised event', async () => (await page.evaluate(() => (window as unknown as { states: unknown[] }).states.length)) > 0);
-    assert.deepEqual(await statesOf(host), [{ maximized: true }]);
+    assert.deepEqual(await statesUntil(host, { maximized: true }), [{ maximized: true }]);
 
+    // Leaving full screen for the maximised state passes through the normal state, which is not reported.
     assert.equal(await call('toggleFullscreen'), true);
     assert.equal(await call('toggleFullscreen'), false);
     assert.equal(await call('isMaximized'), true, 'leaving full screen goes back to maximised');
-    await sleep(300);
-    assert.deepEqual(await statesOf(host), [
+    assert.deepEqual(await statesUntil(host, { maximized: true, fullscreen: false }), [
       { maximized: true, fullscreen: true },
       { maximized: true, fullscreen: false },
     ]);
 
     await call('maximize');
     assert.equal(await call('isMaximized'), false);
-    await sleep(300);
-    assert.deepEqual(await statesOf(host), [{ maximized: false }]);
+    assert.deepEqual(await statesUntil(host, { maximized: false }), [{ maximized: false }]);
 
     // A change made outside the page (here by the window manager) sends the event as well.
     x('wmctrl', '-r', 'Zumel', '-b', 'add,maximized_vert,maximized_horz');
-    await until('maximised by the window manager', async () => (await page.evaluate(() => (window as unknown as { states: unknown[] }).states.length)) > 0);
-    assert.deepEqual(await statesOf(host), [{ maximized: true }]);
+    assert.deepEqual(await statesUntil(host, { maximized: true }), [{ maximized: true }]);
 
     // Made smaller than the minimum, the window grows back to it.
     x('wmctrl', '-r', 'Zumel', '-b', 'remove,maximized_vert,maximized_horz');
