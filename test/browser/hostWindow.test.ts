@@ -96,7 +96,9 @@ async function statesUntil(host: RunningHost, last: WindowState): Promise<Window
   const { page } = host.window;
   const seen = () => page.evaluate(() => (window as unknown as { states: WindowState[] }).states);
   const isLast = (s: WindowState) => s.maximized === last.maximized && s.fullscreen === last.fullscreen;
-  const count = await until(`the state event ${JSON.stringify(last)}`, async () => (await seen()).findIndex(isLast) + 1);
+  const count = await until(`the state event ${JSON.stringify(last)}`, async () => (await seen()).findIndex(isLast) + 1).catch(async (e: Error) => {
+    throw new Error(`${e.message}; the events were ${JSON.stringify(await seen())}`);
+  });
   return page.evaluate((n) => (window as unknown as { states: WindowState[] }).states.splice(0, n), count);
 }
 
