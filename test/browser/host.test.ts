@@ -10,6 +10,7 @@ import { APP_ORIGIN, type ZumelBridge } from '../../src/shared/bridge';
 import { ROOT } from '../../src/main/environment';
 import { ENTRY_PATH, startHost, type RunningHost } from '../../src/main/host';
 import { createOpener } from '../../src/main/shell/opener';
+import { until } from '../helpers/until';
 
 declare global {
   interface Window {
@@ -47,6 +48,7 @@ before(async () => {
   mkdirSync(join(ROOT, 'build', 'test', 'host'), { recursive: true });
   // The shim stands for the helper that the test runner's compiler puts into functions sent to the page.
   writeFileSync(join(ROOT, 'build', 'test', 'host', 'blank.html'), '<!doctype html><title>Zumel</title><script>window.__name = (f) => f</script><body></body>');
+  writeFileSync(join(ROOT, 'build', 'test', 'host', 'post.html'), '<!doctype html><script>parent.postMessage("control", "*")</script>');
   host = await startHost({
     headless: true,
     opener,
@@ -177,17 +179,25 @@ test('the scheme: identical bytes from the file host, refusals from the applicat
 
 test('a served HTML file cannot run script under the app origin', async () => {
   const file = join(userData, '..', 'evil.html');
-  writeFileSync(file, '<script>parent.postMessage("ran", "*")</script>');
-  const ran = await host.window.page.evaluate(async (src) => {
-    const frame = document.createElement('iframe');
-    frame.src = window.zumel!.fileBase + src.split('/').map(encodeURIComponent).join('/');
-    let got = false;
-    addEventListener('message', () => (got = true));
-    document.body.append(frame);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+  writeFileSync(file, '<script>parent.postMessage("evil", "*")</script>');
+  const messages = await host.window.page.evaluate(async (src) => {
+    const got: unknown[] = [];
+    addEventListener('message', (e) => got.push(e.data));
+    const load = (address: string) =>
+      new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.onload = resolve;
+        frame.src = address;
+        document.body.append(frame);
+      });
+    await load(window.zumel!.fileBase + src.split('/').map(encodeURIComponent).join('/'));
+    // A frame of the application host, loaded after the file's frame, posts the same way: once its message
+    // is in, the file's message would be in too.
+    await load('/build/test/host/post.html');
+    for (let waited = 0; !got.includes('control') && waited < 10000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
     return got;
   }, file);
-  assert.equal(ran, false);
+  assert.deepEqual(messages, ['control']);
 });
 
 test('popups never open: web addresses go to the system browser, others nowhere; plain links do nothing', async () => {
@@ -197,13 +207,15 @@ test('popups never open: web addresses go to the system browser, others nowhere;
     document.body.innerHTML =
       '<a id="blank" target="_blank" href="https://example.com/new">new</a> <a id="plain" href="https://example.com/plain">plain</a>';
   });
-  await page.click('#blank');
+  // The address that is opened comes last: once it is in, the others would have been in before it. The
+  // scripted popup is one the browser does open (it blocks file addresses itself), at no web address.
   await page.click('#plain');
-  await page.evaluate(() => void window.open('file:///etc/passwd'));
-  await page.waitForTimeout(800);
+  await page.evaluate(() => void window.open('about:blank#elsewhere'));
+  await page.click('#blank');
+  await until('the popup to go to the system browser', () => opened.length > 0);
+  await until('the popups to close', () => context.pages().length === 1);
   assert.deepEqual(opened, ['https://example.com/new']);
   assert.equal(page.url(), APP_ORIGIN + TEST_PAGE);
-  assert.equal(context.pages().length, 1);
 });
 
 test('a script dialog does not hang the page: alert, confirm and prompt are dismissed', async () => {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { WindowState, ZumelBridge } from '../../src/shared/bridge';
 import { ROOT } from '../../src/main/environment';
 import { startHost, type RunningHost } from '../../src/main/host';
+import { until } from '../helpers/until';
 
 declare global {
   interface Window {
@@ -22,16 +23,6 @@ const started: ChildProcess[] = [];
 let display = '';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until<T>(what: string, probe: () => T | Promise<T>, timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(50);
-  }
-}
 
 const x = (command: string, ...args: string[]) =>
   spawnSync(command, args, { env: { ...process.env, DISPLAY: display }, encoding: 'utf8', timeout: 10000 });
