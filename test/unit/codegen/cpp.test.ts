@@ -34,22 +34,34 @@ test('build-script variables of each back end', () => {
   }
 });
 
+// The GLFW sources in their documented order, and the dependency blocks written out line by line.
+const GLFW_NAMES = [
+  'context', 'init', 'input', 'monitor', 'platform', 'vulkan', 'window', 'egl_context', 'osmesa_context', 'null_init', 'null_monitor',
+  'null_window', 'null_joystick', 'win32_init', 'win32_joystick', 'win32_module', 'win32_monitor', 'win32_thread', 'win32_time',
+  'win32_window', 'wgl_context',
+];
+const GLFW_BLOCK = [
+  'if not exist obj\\glfw.lib (',
+  '  echo [zumel] Compiling GLFW ^(first build only^)...',
+  '  if not exist obj\\glfw mkdir obj\\glfw',
+  `  cl /nologo /O2 /MT /MP /W0 /DNDEBUG /D_GLFW_WIN32 /D_CRT_SECURE_NO_WARNINGS /c ${GLFW_NAMES.map((n) => `third_party\\glfw\\src\\${n}.c`).join(' ')} /Foobj\\glfw\\`,
+  '  if errorlevel 1 exit /b 1',
+  `  lib /nologo /OUT:obj\\glfw.lib ${GLFW_NAMES.map((n) => `obj\\glfw\\${n}.obj`).join(' ')}`,
+  '  if errorlevel 1 exit /b 1',
+  ')',
+].join('\n');
+const VOLK_BLOCK = [
+  'if not exist obj\\volk.obj (',
+  '  echo [zumel] Compiling volk ^(first build only^)...',
+  '  cl /nologo /O2 /MT /W0 /DNDEBUG /DVK_USE_PLATFORM_WIN32_KHR /Ithird_party\\vulkan\\include /c third_party\\vulkan\\volk.c /Foobj\\volk.obj',
+  '  if errorlevel 1 exit /b 1',
+  ')',
+].join('\n');
+
 test('the dependency blocks: GLFW for opengl3, volk for vulkan', () => {
-  const glfw = buildVars(project('opengl3')).DEPS!.split('\n');
-  assert.equal(glfw.length, 8);
-  assert.equal(glfw[0], 'if not exist obj\\glfw.lib (');
-  assert.equal(glfw[1], '  echo [zumel] Compiling GLFW ^(first build only^)...');
-  assert.ok(glfw[3]!.startsWith('  cl /nologo /O2 /MT /MP /W0 /DNDEBUG /D_GLFW_WIN32 /D_CRT_SECURE_NO_WARNINGS /c third_party\\glfw\\src\\context.c '));
-  assert.ok(glfw[3]!.endsWith(' third_party\\glfw\\src\\wgl_context.c /Foobj\\glfw\\'));
-  assert.equal(glfw[5]!.split(' ').filter((w) => w.endsWith('.obj')).length, GLFW_SRC.length);
-  assert.equal(glfw[7], ')');
-  assert.deepEqual(buildVars(project('vulkan')).DEPS!.split('\n'), [
-    'if not exist obj\\volk.obj (',
-    '  echo [zumel] Compiling volk ^(first build only^)...',
-    '  cl /nologo /O2 /MT /W0 /DNDEBUG /DVK_USE_PLATFORM_WIN32_KHR /Ithird_party\\vulkan\\include /c third_party\\vulkan\\volk.c /Foobj\\volk.obj',
-    '  if errorlevel 1 exit /b 1',
-    ')',
-  ]);
+  assert.deepEqual(GLFW_SRC, GLFW_NAMES);
+  assert.equal(buildVars(project('opengl3')).DEPS, GLFW_BLOCK);
+  assert.equal(buildVars(project('vulkan')).DEPS, VOLK_BLOCK);
 });
 
 test('fillVars replaces every occurrence of known names only, and keeps $ patterns literal', () => {
@@ -72,7 +84,16 @@ test('the seven C++ records; build.bat filled with the variables and CR LF throu
   assert.equal(files[4]!.content, '// main_opengl3.cpp\n');
   const bat = files[5]!;
   assert.equal(bat.crlf, true);
-  assert.deepEqual(bat.vars, buildVars(project('opengl3')));
+  assert.deepEqual(bat.vars, {
+    EXE: 'DemoApp',
+    GRAPHICS: 'OpenGL 3 + GLFW',
+    FLAGS: ' /Ithird_party\\glfw\\include',
+    MARK: 'imgui_impl_opengl3',
+    BACKEND_SRC: '%IMGUI%\\backends\\imgui_impl_glfw.cpp %IMGUI%\\backends\\imgui_impl_opengl3.cpp',
+    BACKEND_OBJ: 'obj\\imgui_impl_glfw.obj obj\\imgui_impl_opengl3.obj obj\\glfw.lib',
+    DEPS: GLFW_BLOCK,
+    LIBS: 'opengl32.lib',
+  });
   assert.doesNotMatch(bat.content, /\{\{/);
   assert.doesNotMatch(bat.content, /(^|[^\r])\n/, 'every line end is CR LF');
   assert.doesNotMatch(bat.content, /\r\r/, 'existing CR LF is not doubled');
