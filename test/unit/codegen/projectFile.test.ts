@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { configEntries, projectFile, styleFields } from '../../../src/shared/codegen';
 import { createPage, createProject, createWidget } from '../../../src/shared/model';
 import type { Project } from '../../../src/shared/model';
+import { NEW_PROJECT_FONTS, newProjectEntries } from '../../fixtures/codegen/documented';
 
 const lines = (text: string): string[] => text.split('\n');
 
@@ -16,50 +17,12 @@ function withSpinners(): Project {
   return project;
 }
 
-// A new project named Demo as the generated program must see it: the documented defaults of the window,
-// title bar, background, theme and toast settings, each choice as its position in its list.
-const NEW_PROJECT_ENTRIES: Record<string, [string, string, string | number | boolean][]> = {
-  window: [
-    ['width', 'i', 760], ['height', 'i', 480], ['title', 's', 'Demo'], ['borderless', 'b', true], ['resizable', 'b', false],
-    ['topmost', 'b', false], ['centered', 'b', true], ['rounding', 'f', 12], ['borderSize', 'f', 1], ['borderColor', 'c', '#262E40'],
-    ['bgType', 'i', 1], ['bg', 'c', '#11151E'], ['bg2', 'c', '#1A1F2B'], ['bgDir', 'i', 0], ['bgImage', 'i', -1],
-    ['bgImageOpacity', 'f', 1], ['openAnim', 'i', 1], ['openDur', 'f', 0.5], ['pageAnim', 'i', 1], ['pageDur', 'f', 0.35],
-    ['dragMode', 'i', 0], ['fullscreen', 'b', false], ['fsKey', 'b', true], ['animations', 'b', true],
-  ],
-  titlebar: [
-    ['enabled', 'b', true], ['height', 'f', 38], ['bg', 'c', '#141924'], ['bg2', 'c', '#1A1F2B'], ['gradient', 'b', false],
-    ['title', 's', 'Demo'], ['showTitle', 'b', true], ['align', 'i', 0], ['titleColor', 'c', '#E6E9F0'], ['titleSize', 'f', 14],
-    ['titleBold', 'b', true], ['icon', 'i', -1], ['iconSize', 'f', 18], ['buttons', 'i', 0], ['showMinimize', 'b', true],
-    ['showClose', 'b', true], ['btnColor', 'c', '#9AA3B5'], ['btnHover', 'c', '#262E40'], ['closeHover', 'c', '#E81123'],
-    ['line', 'i', 2], ['lineColor', 'c', '#262E40'], ['draggable', 'b', true],
-  ],
-  background: [
-    ['effect', 'i', 1], ['count', 'i', 60], ['speed', 'f', 1], ['size', 'f', 2], ['opacity', 'f', 0.6], ['linkDist', 'f', 110],
-    ['color', 'c', '#00E0B8'], ['color2', 'c', '#8B5CF6'], ['mouse', 'b', true],
-  ],
-  theme: [
-    ['fontSize', 'f', 15], ['font', 'i', 1], ['fontAsset', 'i', -1], ['toastPos', 'i', 0], ['toastBg', 'c', '#1C2230'],
-    ['text', 'c', '#E6E9F0'], ['textDim', 'c', '#6B7280'], ['accent', 'c', '#00E0B8'], ['accent2', 'c', '#8B5CF6'],
-    ['frame', 'c', '#1C2230'], ['border', 'c', '#2A3245'],
-  ],
-  toast: [
-    ['area', 'i', 0], ['pos', 'i', 5], ['offX', 'f', 16], ['offY', 'f', 16], ['duration', 'f', 2.8], ['maxVisible', 'i', 5],
-    ['anim', 'i', 0], ['animDur', 'f', 0.3], ['progress', 'b', false], ['bg', 'c', '#1C2230'], ['text', 'c', '#E6E9F0'],
-    ['border', 'c', '#00000000'], ['borderKind', 'b', true], ['cInfo', 'c', '#22D3EE'], ['cSuccess', 'c', '#00E0B8'],
-    ['cWarning', 'c', '#FB923C'], ['cError', 'c', '#F472B6'], ['progressColor', 'c', '#00000000'], ['progressKind', 'b', true],
-    ['shadowColor', 'c', '#00000099'], ['width', 'f', 0], ['height', 'f', 40], ['padding', 'f', 14], ['rounding', 'f', 10],
-    ['borderSize', 'f', 1], ['gap', 'f', 8], ['icon', 'i', 1], ['iconSize', 'f', 18], ['fontSize', 'f', 15], ['bold', 'b', false],
-    ['align', 'i', 0], ['outline', 'c', '#000000'], ['outlineSize', 'f', 0], ['tshadow', 'c', '#00000099'], ['tshadowX', 'f', 0],
-    ['tshadowY', 'f', 0], ['accent', 'i', 0], ['shadow', 'b', true], ['shadowSize', 'f', 12],
-  ],
-};
-
 test('the configuration entries of a new project: the 105 fields of the five sections, in order, with their kinds and values', () => {
   const { entries, fonts, startPage } = configEntries(createProject({ name: 'Demo' }));
-  const expected = Object.entries(NEW_PROJECT_ENTRIES).flatMap(([section, rows]) => rows.map(([field, kind, value]) => ({ section, field, kind, value })));
+  const expected = Object.entries(newProjectEntries('Demo')).flatMap(([section, rows]) => rows.map(([field, kind, value]) => ({ section, field, kind, value })));
   assert.equal(expected.length, 105);
   assert.deepEqual(entries, expected);
-  assert.deepEqual(fonts, [{ size: 15, bold: false, family: 1, asset: -1 }, { size: 14, bold: true, family: 1, asset: -1 }]);
+  assert.deepEqual(fonts, NEW_PROJECT_FONTS);
   assert.equal(startPage, 'main');
 });
 
