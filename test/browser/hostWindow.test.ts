@@ -148,7 +148,10 @@ test('a system close while the page refuses keeps the window; once the page allo
   await page.click('body');
   x('xdotool', 'search', '--name', 'Zumel', 'windowactivate', '--sync', 'key', 'ctrl+w');
   await page.waitForFunction(() => (window as unknown as { requests: number }).requests === 2);
-  await sleep(300);
+  // A third attempt still reaches the page: the first two left the window open.
+  await page.click('body');
+  x('wmctrl', '-c', 'Zumel');
+  await page.waitForFunction(() => (window as unknown as { requests: number }).requests === 3);
   assert.equal(page.isClosed(), false);
   assert.ok(windows().some((w) => w.includes('Zumel')), 'the window stays open');
 
@@ -175,10 +178,14 @@ test("the browser's reload and back keys neither reload the page nor count as cl
     x('xdotool', 'search', '--name', 'Zumel', 'windowactivate', '--sync', 'key', key);
   }
   await page.waitForFunction(() => (window as unknown as { keys: string[] }).keys.includes('ArrowLeft'));
-  await sleep(500);
+  // A real close attempt comes last: a reload or a step back would have asked to leave the page (and so sent a
+  // close request) before it, in the same document.
+  await page.click('body');
+  x('wmctrl', '-c', 'Zumel');
+  await page.waitForFunction(() => (window as unknown as { requests: number }).requests > 0);
   const seen = await page.evaluate(() => ({ requests: (window as unknown as { requests: number }).requests, keys: (window as unknown as { keys: string[] }).keys }));
-  assert.equal(seen.requests, 0);
-  assert.ok(['F5', 'r', 'R'].every((key) => seen.keys.includes(key)), 'the page still sees the keys');
+  assert.equal(seen.requests, 1, 'only the close attempt asked to leave the page');
+  assert.ok(['F5', 'r', 'R', 'ArrowLeft'].every((key) => seen.keys.includes(key)), 'the page still sees the keys');
   assert.equal(page.url().endsWith(TEST_PAGE), true);
 });
 
