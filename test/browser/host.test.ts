@@ -182,7 +182,12 @@ test('a served HTML file cannot run script under the app origin', async () => {
   writeFileSync(file, '<script>parent.postMessage("evil", "*")</script>');
   const messages = await host.window.page.evaluate(async (src) => {
     const got: unknown[] = [];
-    addEventListener('message', (e) => got.push(e.data));
+    const control = new Promise((resolve) =>
+      addEventListener('message', (e) => {
+        got.push(e.data);
+        if (e.data === 'control') resolve(undefined);
+      }),
+    );
     const load = (address: string) =>
       new Promise((resolve) => {
         const frame = document.createElement('iframe');
@@ -194,7 +199,7 @@ test('a served HTML file cannot run script under the app origin', async () => {
     // A frame of the application host, loaded after the file's frame, posts the same way: once its message
     // is in, the file's message would be in too.
     await load('/build/test/host/post.html');
-    for (let waited = 0; !got.includes('control') && waited < 10000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
+    await control;
     return got;
   }, file);
   assert.deepEqual(messages, ['control']);
