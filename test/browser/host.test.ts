@@ -3,13 +3,14 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP_ORIGIN, type ZumelBridge } from '../../src/shared/bridge';
 import { ROOT } from '../../src/main/environment';
 import { ENTRY_PATH, startHost, type RunningHost } from '../../src/main/host';
 import { createOpener } from '../../src/main/shell/opener';
+import { assertBrowserEnded } from '../helpers/processes';
 import { until } from '../helpers/until';
 
 declare global {
@@ -27,19 +28,6 @@ const opener = createOpener({
   },
 });
 let host: RunningHost;
-
-/** Browser processes still running on the host's window profile. */
-function browserProcesses(profileHint: string): number {
-  let count = 0;
-  for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
-    try {
-      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(profileHint)) count++;
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  return count;
-}
 
 const TEST_PAGE = '/build/test/host/blank.html';
 
@@ -251,6 +239,5 @@ test('closing: each attempt becomes a close request while the page has not allow
   void page.evaluate(() => window.zumel!.win.close()).catch(() => undefined);
   assert.equal(await host.finished, 0);
   assert.equal(page.isClosed(), true);
-  assert.equal(browserProcesses(profileDir), 0);
-  assert.equal(existsSync(profileDir), false);
+  await assertBrowserEnded(profileDir);
 });

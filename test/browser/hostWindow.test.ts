@@ -3,12 +3,13 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { WindowState, ZumelBridge } from '../../src/shared/bridge';
 import { ROOT } from '../../src/main/environment';
 import { startHost, type RunningHost } from '../../src/main/host';
+import { assertBrowserEnded } from '../helpers/processes';
 import { until } from '../helpers/until';
 
 declare global {
@@ -30,18 +31,6 @@ const x = (command: string, ...args: string[]) =>
 /** Titles of the windows the window manager manages. */
 const windows = (): string[] => x('wmctrl', '-l').stdout.split('\n').filter(Boolean);
 
-function browserProcesses(profileDir: string): number {
-  return readdirSync('/proc')
-    .filter((p) => /^\d+$/.test(p))
-    .filter((pid) => {
-      try {
-        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(profileDir);
-      } catch {
-        return false;
-      }
-    }).length;
-}
-
 before(async () => {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
@@ -57,7 +46,7 @@ before(async () => {
   process.env.DISPLAY = display;
   const openbox = spawn('openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
   started.push(openbox);
-  await until('openbox', () => x('wmctrl', '-m').status === 0);
+  await until('openbox', () => x('wmctrl', '-m').status === 0, 30000);
   mkdirSync(join(ROOT, 'build', 'test', 'hostWindow'), { recursive: true });
   // The shim stands for the helper that the test runner's compiler puts into functions sent to the page.
   writeFileSync(join(ROOT, 'build', 'test', 'hostWindow', 'blank.html'), '<!doctype html><title>Zumel</title><script>window.__name = (f) => f</script><body></body>');
@@ -158,7 +147,7 @@ test('a system close while the page refuses keeps the window; once the page allo
   const { profileDir } = host;
   void page.evaluate(() => window.zumel!.win.close()).catch(() => undefined);
   assert.equal(await host.finished, 0);
-  assert.equal(browserProcesses(profileDir), 0);
+  await assertBrowserEnded(profileDir);
   await until('the window to go', () => !windows().some((w) => w.includes('Zumel')));
 });
 
