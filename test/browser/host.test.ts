@@ -36,7 +36,6 @@ before(async () => {
   mkdirSync(join(ROOT, 'build', 'test', 'host'), { recursive: true });
   // The shim stands for the helper that the test runner's compiler puts into functions sent to the page.
   writeFileSync(join(ROOT, 'build', 'test', 'host', 'blank.html'), '<!doctype html><title>Zumel</title><script>window.__name = (f) => f</script><body></body>');
-  writeFileSync(join(ROOT, 'build', 'test', 'host', 'post.html'), '<!doctype html><script>parent.postMessage("control", "*")</script>');
   host = await startHost({
     headless: true,
     opener,
@@ -167,30 +166,23 @@ test('the scheme: identical bytes from the file host, refusals from the applicat
 
 test('a served HTML file cannot run script under the app origin', async () => {
   const file = join(userData, '..', 'evil.html');
-  writeFileSync(file, '<script>parent.postMessage("evil", "*")</script>');
-  const messages = await host.window.page.evaluate(async (src) => {
-    const got: unknown[] = [];
-    const control = new Promise((resolve) =>
-      addEventListener('message', (e) => {
-        got.push(e.data);
-        if (e.data === 'control') resolve(undefined);
-      }),
-    );
-    const load = (address: string) =>
+  writeFileSync(file, '<p id="mark">inert</p><script>document.getElementById("mark").textContent = "ran"</script>');
+  const { page } = host.window;
+  const address = await page.evaluate((src) => window.zumel!.fileBase + src.split('/').map(encodeURIComponent).join('/'), file);
+  // A script of the document would have run while it was parsed, before its load event.
+  await page.evaluate(
+    (src) =>
       new Promise((resolve) => {
         const frame = document.createElement('iframe');
         frame.onload = resolve;
-        frame.src = address;
+        frame.src = src;
         document.body.append(frame);
-      });
-    await load(window.zumel!.fileBase + src.split('/').map(encodeURIComponent).join('/'));
-    // A frame of the application host, loaded after the file's frame, posts the same way: once its message
-    // is in, the file's message would be in too.
-    await load('/build/test/host/post.html');
-    await control;
-    return got;
-  }, file);
-  assert.deepEqual(messages, ['control']);
+      }),
+    address,
+  );
+  const frame = page.frames().find((f) => f.url() === address);
+  assert.ok(frame, 'the file is loaded in a frame');
+  assert.equal(await frame.textContent('#mark'), 'inert');
 });
 
 test('popups never open: web addresses go to the system browser, others nowhere; plain links do nothing', async () => {
