@@ -11,7 +11,7 @@ import { createHandlers } from './handlers';
 import { drainWrites } from './jsonFiles';
 import { readBrowserSetting, settingsPath } from './settingsFile';
 import { bundleBridgeScript } from './shell/bridgeScript';
-import { findBrowser, launchWindowBrowser } from './shell/browser';
+import { findBrowser, launchWindowBrowser, watchBrowserExit } from './shell/browser';
 import { createDialogs, platformDialogRunner, type Dialogs } from './shell/dialogs';
 import { openMainWindow, type MainWindow } from './shell/mainWindow';
 import { createOpener, type Opener } from './shell/opener';
@@ -78,6 +78,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     throw error;
   }
 
+  const browserExited = await watchBrowserExit(context);
   let quitting: Promise<void> | null = null;
   let resolveFinished!: (status: number) => void;
   const finished = new Promise<number>((resolve) => (resolveFinished = resolve));
@@ -88,6 +89,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       // The program a build launched ends with the last window; a running build is left to finish.
       builder.stopApp();
       await context.close().catch(() => undefined);
+      // Its profile folder goes once the browser process is gone, not while it still writes there.
+      await browserExited();
       await drainWrites();
       await rm(profileDir, { recursive: true, force: true }).catch(() => undefined);
       resolveFinished(0);

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP_ORIGIN, type ZumelBridge } from '../../src/shared/bridge';
@@ -11,6 +11,8 @@ import { ROOT } from '../../src/main/environment';
 import { ENTRY_PATH, startHost, type RunningHost } from '../../src/main/host';
 import { createOpener } from '../../src/main/shell/opener';
 import { NAME_SHIM } from '../helpers/browser';
+import { assertBrowserEnded } from '../helpers/processes';
+import { until } from '../helpers/until';
 
 declare global {
   interface Window {
@@ -28,31 +30,7 @@ const opener = createOpener({
 });
 let host: RunningHost;
 
-/** Browser processes still running on the host's window profile. */
-function browserProcesses(profileHint: string): number {
-  let count = 0;
-  for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
-    try {
-      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(profileHint)) count++;
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  return count;
-}
-
 const TEST_PAGE = '/build/test/host/blank.html';
-
-/** Polls `probe` until it answers something. */
-async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 before(async () => {
   process.env.ZUMEL_FAKE_DIALOG_ANSWER = JSON.stringify(['/projects/Demo Project']);
@@ -191,17 +169,23 @@ test('the scheme: identical bytes from the file host, refusals from the applicat
 
 test('a served HTML file cannot run script under the app origin', async () => {
   const file = join(userData, '..', 'evil.html');
-  writeFileSync(file, '<script>parent.postMessage("ran", "*")</script>');
-  const ran = await host.window.page.evaluate(async (src) => {
-    const frame = document.createElement('iframe');
-    frame.src = window.zumel!.fileBase + src.split('/').map(encodeURIComponent).join('/');
-    let got = false;
-    addEventListener('message', () => (got = true));
-    document.body.append(frame);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    return got;
-  }, file);
-  assert.equal(ran, false);
+  writeFileSync(file, '<p id="mark">inert</p><script>document.getElementById("mark").textContent = "ran"</script>');
+  const { page } = host.window;
+  const address = await page.evaluate((src) => window.zumel!.fileBase + src.split('/').map(encodeURIComponent).join('/'), file);
+  // A script of the document would have run while it was parsed, before its load event.
+  await page.evaluate(
+    (src) =>
+      new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.onload = resolve;
+        frame.src = src;
+        document.body.append(frame);
+      }),
+    address,
+  );
+  const frame = page.frames().find((f) => f.url() === address);
+  assert.ok(frame, 'the file is loaded in a frame');
+  assert.equal(await frame.textContent('#mark'), 'inert');
 });
 
 test('popups never open: web addresses go to the system browser, others nowhere; plain links do nothing', async () => {
@@ -211,13 +195,15 @@ test('popups never open: web addresses go to the system browser, others nowhere;
     document.body.innerHTML =
       '<a id="blank" target="_blank" href="https://example.com/new">new</a> <a id="plain" href="https://example.com/plain">plain</a>';
   });
-  await page.click('#blank');
+  // The address that is opened comes last: once it is in, the others would have been in before it. The
+  // scripted popup is one the browser does open (it blocks file addresses itself), at no web address.
   await page.click('#plain');
-  await page.evaluate(() => void window.open('file:///etc/passwd'));
-  await page.waitForTimeout(800);
+  await page.evaluate(() => void window.open('about:blank#elsewhere'));
+  await page.click('#blank');
+  await until('the popup to go to the system browser', () => opened.length > 0);
+  await until('the popups to close', () => context.pages().length === 1);
   assert.deepEqual(opened, ['https://example.com/new']);
   assert.equal(page.url(), APP_ORIGIN + TEST_PAGE);
-  assert.equal(context.pages().length, 1);
 });
 
 test("the entry document's policy: workers start, scripts come from the bundle and never from local files", async () => {
@@ -328,7 +314,7 @@ test('frames get the bridge only when their origin is the app: a sandboxed frame
     }
   });
   const frame = async (name: string) => {
-    const found = await waitFor(() => page.frames().find((f) => f.name() === name && f.url().endsWith('/frame.html')));
+    const found = await until(`the frame ${name}`, () => page.frames().find((f) => f.name() === name && f.url().endsWith('/frame.html')));
     await found.waitForLoadState();
     return found;
   };
@@ -373,6 +359,5 @@ test('closing: each attempt becomes a close request while the page has not allow
   void page.evaluate(() => window.zumel!.win.close()).catch(() => undefined);
   assert.equal(await host.finished, 0);
   assert.equal(page.isClosed(), true);
-  assert.equal(browserProcesses(profileDir), 0);
-  assert.equal(existsSync(profileDir), false);
+  await assertBrowserEnded(profileDir);
 });

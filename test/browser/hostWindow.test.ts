@@ -3,13 +3,15 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { WindowState, ZumelBridge } from '../../src/shared/bridge';
 import { ROOT } from '../../src/main/environment';
 import { startHost, type RunningHost } from '../../src/main/host';
 import { NAME_SHIM } from '../helpers/browser';
+import { assertBrowserEnded } from '../helpers/processes';
+import { until } from '../helpers/until';
 
 declare global {
   interface Window {
@@ -24,33 +26,11 @@ let display = '';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until<T>(what: string, probe: () => T | Promise<T>, timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(50);
-  }
-}
-
 const x = (command: string, ...args: string[]) =>
   spawnSync(command, args, { env: { ...process.env, DISPLAY: display }, encoding: 'utf8', timeout: 10000 });
 
 /** Titles of the windows the window manager manages. */
 const windows = (): string[] => x('wmctrl', '-l').stdout.split('\n').filter(Boolean);
-
-function browserProcesses(profileDir: string): number {
-  return readdirSync('/proc')
-    .filter((p) => /^\d+$/.test(p))
-    .filter((pid) => {
-      try {
-        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(profileDir);
-      } catch {
-        return false;
-      }
-    }).length;
-}
 
 before(async () => {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
@@ -67,7 +47,7 @@ before(async () => {
   process.env.DISPLAY = display;
   const openbox = spawn('openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
   started.push(openbox);
-  await until('openbox', () => x('wmctrl', '-m').status === 0);
+  await until('openbox', () => x('wmctrl', '-m').status === 0, 30000);
   mkdirSync(join(ROOT, 'build', 'test', 'hostWindow'), { recursive: true });
   // The window runs no inline script: the helper that the test runner's compiler puts into functions sent to
   // the page is evaluated into it after the start.
@@ -90,7 +70,20 @@ async function headfulHost(name: string): Promise<RunningHost> {
   return host;
 }
 
-const statesOf = (host: RunningHost) => host.window.page.evaluate(() => (window as unknown as { states: WindowState[] }).states.splice(0));
+/**
+ * Waits for the state event `last` and answers every event since the previous call, up to and including it.
+ * The events that arrive before the awaited one are all in the answer, so a passing state reported on the way
+ * shows as an extra record.
+ */
+async function statesUntil(host: RunningHost, last: WindowState): Promise<WindowState[]> {
+  const { page } = host.window;
+  const seen = () => page.evaluate(() => (window as unknown as { states: WindowState[] }).states);
+  const isLast = (s: WindowState) => s.maximized === last.maximized && s.fullscreen === last.fullscreen;
+  const count = await until(`the state event ${JSON.stringify(last)}`, async () => (await seen()).findIndex(isLast) + 1).catch(async (e: Error) => {
+    throw new Error(`${e.message}; the events were ${JSON.stringify(await seen())}`);
+  });
+  return page.evaluate((n) => (window as unknown as { states: WindowState[] }).states.splice(0, n), count);
+}
 
 test('maximise and full screen change the window and send the state event', { timeout: 60000 }, async () => {
   const host = await headfulHost('states');
@@ -102,27 +95,24 @@ test('maximise and full screen change the window and send the state event', { ti
 
     await call('maximize');
     assert.equal(await call('isMaximized'), true);
-    await until('maximised event', async () => (await page.evaluate(() => (window as unknown as { states: unknown[] }).states.length)) > 0);
-    assert.deepEqual(await statesOf(host), [{ maximized: true }]);
+    assert.deepEqual(await statesUntil(host, { maximized: true }), [{ maximized: true }]);
 
+    // Leaving full screen for the maximised state passes through the normal state, which is not reported.
     assert.equal(await call('toggleFullscreen'), true);
     assert.equal(await call('toggleFullscreen'), false);
     assert.equal(await call('isMaximized'), true, 'leaving full screen goes back to maximised');
-    await sleep(300);
-    assert.deepEqual(await statesOf(host), [
+    assert.deepEqual(await statesUntil(host, { maximized: true, fullscreen: false }), [
       { maximized: true, fullscreen: true },
       { maximized: true, fullscreen: false },
     ]);
 
     await call('maximize');
     assert.equal(await call('isMaximized'), false);
-    await sleep(300);
-    assert.deepEqual(await statesOf(host), [{ maximized: false }]);
+    assert.deepEqual(await statesUntil(host, { maximized: false }), [{ maximized: false }]);
 
     // A change made outside the page (here by the window manager) sends the event as well.
     x('wmctrl', '-r', 'Zumel', '-b', 'add,maximized_vert,maximized_horz');
-    await until('maximised by the window manager', async () => (await page.evaluate(() => (window as unknown as { states: unknown[] }).states.length)) > 0);
-    assert.deepEqual(await statesOf(host), [{ maximized: true }]);
+    assert.deepEqual(await statesUntil(host, { maximized: true }), [{ maximized: true }]);
 
     // Made smaller than the minimum, the window grows back to it.
     x('wmctrl', '-r', 'Zumel', '-b', 'remove,maximized_vert,maximized_horz');
@@ -150,14 +140,17 @@ test('a system close while the page refuses keeps the window; once the page allo
   await page.click('body');
   x('xdotool', 'search', '--name', 'Zumel', 'windowactivate', '--sync', 'key', 'ctrl+w');
   await page.waitForFunction(() => (window as unknown as { requests: number }).requests === 2);
-  await sleep(300);
+  // A third attempt still reaches the page: the first two left the window open.
+  await page.click('body');
+  x('wmctrl', '-c', 'Zumel');
+  await page.waitForFunction(() => (window as unknown as { requests: number }).requests === 3);
   assert.equal(page.isClosed(), false);
   assert.ok(windows().some((w) => w.includes('Zumel')), 'the window stays open');
 
   const { profileDir } = host;
   void page.evaluate(() => window.zumel!.win.close()).catch(() => undefined);
   assert.equal(await host.finished, 0);
-  assert.equal(browserProcesses(profileDir), 0);
+  await assertBrowserEnded(profileDir);
   await until('the window to go', () => !windows().some((w) => w.includes('Zumel')));
 });
 
@@ -177,10 +170,14 @@ test("the browser's reload and back keys neither reload the page nor count as cl
     x('xdotool', 'search', '--name', 'Zumel', 'windowactivate', '--sync', 'key', key);
   }
   await page.waitForFunction(() => (window as unknown as { keys: string[] }).keys.includes('ArrowLeft'));
-  await sleep(500);
+  // A real close attempt comes last: a reload or a step back would have asked to leave the page (and so sent a
+  // close request) before it, in the same document.
+  await page.click('body');
+  x('wmctrl', '-c', 'Zumel');
+  await page.waitForFunction(() => (window as unknown as { requests: number }).requests > 0);
   const seen = await page.evaluate(() => ({ requests: (window as unknown as { requests: number }).requests, keys: (window as unknown as { keys: string[] }).keys }));
-  assert.equal(seen.requests, 0);
-  assert.ok(['F5', 'r', 'R'].every((key) => seen.keys.includes(key)), 'the page still sees the keys');
+  assert.equal(seen.requests, 1, 'only the close attempt asked to leave the page');
+  assert.ok(['F5', 'r', 'R', 'ArrowLeft'].every((key) => seen.keys.includes(key)), 'the page still sees the keys');
   assert.equal(page.url().endsWith(TEST_PAGE), true);
 });
 

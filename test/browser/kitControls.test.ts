@@ -84,29 +84,32 @@ test('segmented: active button, indicator, set and tooltips', async () => {
     panel.appendChild(window.kit.segmented(items, 'layers', () => {})).id = 'hidden';
   });
   await tick(page, 20);
+  // The active buttons' labels, the indicator's target place (its move is animated) and the active button's place.
   const state = (selector: string) =>
     page.evaluate((s) => {
       const seg = document.querySelector<HTMLElement>(s)!;
       const ind = seg.querySelector<HTMLElement>('.seg-ind')!;
       const on = [...seg.querySelectorAll<HTMLElement>('.seg-btn')].filter((b) => b.classList.contains('on'));
-      // The indicator's target place (its move is animated).
-      const left = parseFloat(ind.style.left || '0');
-      const width = parseFloat(ind.style.width || '0');
       return {
         on: on.map((b) => b.textContent),
-        indicator: width,
-        matches: on.length === 1 && left === on[0].offsetLeft && width === on[0].offsetWidth,
+        indicator: { left: parseFloat(ind.style.left || '0'), width: parseFloat(ind.style.width || '0') },
+        active: on.length === 1 ? { left: on[0].offsetLeft, width: on[0].offsetWidth } : null,
       };
     }, selector);
-  assert.deepEqual(await state('.seg-full'), { on: [], indicator: 0, matches: false }, 'no item matches');
+  const assertUnder = async (selector: string, label: string) => {
+    const { on, indicator, active } = await state(selector);
+    assert.deepEqual(on, [label]);
+    assert.ok(active!.width > 0, `the ${label} button has a width`);
+    assert.deepEqual(indicator, active, `the indicator sits under ${label}`);
+  };
+  assert.deepEqual(await state('.seg-full'), { on: [], indicator: { left: 0, width: 0 }, active: null }, 'no item matches');
   await page.evaluate(() => (window as unknown as { seg: { set(v: string): void } }).seg.set('layers'));
-  assert.deepEqual(await state('.seg-full'), { on: ['Layers'], indicator: (await state('.seg-full')).indicator, matches: true });
-  assert.ok((await state('.seg-full')).indicator > 0);
+  await assertUnder('.seg-full', 'Layers');
 
   await page.locator('.seg-full .seg-btn', { hasText: 'Pages' }).click();
   await page.locator('.seg-full .seg-btn', { hasText: 'Pages' }).click();
   assert.deepEqual(await page.evaluate(() => (window as unknown as { calls: string[] }).calls), ['pages', 'pages'], 'set is silent; a press always reports');
-  assert.equal((await state('.seg-full')).matches, true);
+  await assertUnder('.seg-full', 'Pages');
 
   const tips = await page.evaluate(() =>
     ['.seg-full', '#plain'].map((s) => [...document.querySelectorAll(`${s} .seg-btn`)].map((b) => b.getAttribute('data-tip'))),
@@ -116,10 +119,11 @@ test('segmented: active button, indicator, set and tooltips', async () => {
     [null, null, 'All pages'],
   ]);
 
-  assert.equal((await state('#hidden')).indicator, 0, 'created in a hidden panel');
+  assert.equal((await state('#hidden')).indicator.width, 0, 'created in a hidden panel');
   await page.evaluate(() => (document.getElementById('panel')!.style.display = 'block'));
-  await page.waitForTimeout(100); // the size observer reports on a real display frame
-  assert.deepEqual(await state('#hidden'), { on: ['Layers'], indicator: (await state('#hidden')).indicator, matches: true });
+  // The size observer places the indicator on the next real display frame.
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('#hidden .seg-ind')!.style.width !== '0px', null, { polling: 20, timeout: 10000 });
+  await assertUnder('#hidden', 'Layers');
   await context.close();
 });
 

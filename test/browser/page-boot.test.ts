@@ -61,7 +61,7 @@ test('with startup "last" the splash opens the last project in the editor', asyn
   await context.close();
 });
 
-test('a close request writes the settings before closing; F11 toggles once per press; errors are collected', async () => {
+test('a close request writes the settings before closing; F11 toggles once per press; Ctrl+= is held back; errors are collected', async () => {
   const { page, context } = await bootWith({});
   await page.evaluate(() => (window as unknown as BootWindow).__bridge.fire('win.onCloseRequest'));
   await page.waitForFunction(() => (window as unknown as BootWindow).__bridge.calls.some((c) => c.channel === 'win.close'));
@@ -71,26 +71,41 @@ test('a close request writes the settings before closing; F11 toggles once per p
   await page.evaluate((name) => window.dispatchEvent(new Event(name)), CLOSE_REQUEST_EVENT);
   await page.waitForFunction(() => (window as unknown as BootWindow).__bridge.calls.filter((c) => c.channel === 'win.close').length === 2);
 
-  const keys = await page.evaluate(() => {
-    const press = (init: KeyboardEventInit) => {
-      const event = new KeyboardEvent('keydown', { cancelable: true, ...init });
-      window.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    return [press({ key: 'F11' }), press({ key: 'F11', repeat: true }), press({ key: '=', ctrlKey: true }), press({ key: '=' })];
+  // Real key presses; a listener after the page's own records whether the press was held back.
+  await page.evaluate(() => {
+    const held: string[] = [];
+    addEventListener('keydown', (e) => e.key === 'Control' || held.push(`${e.ctrlKey ? 'Ctrl+' : ''}${e.key}${e.repeat ? ' (repeat)' : ''}: ${e.defaultPrevented}`));
+    Object.assign(window, { held });
   });
-  assert.deepEqual(keys, [true, true, true, false]);
-  assert.equal((await channels(page)).filter((c) => c === 'win.toggleFullscreen').length, 1);
+  await page.keyboard.down('F11');
+  await page.keyboard.down('F11');
+  await page.keyboard.up('F11');
+  await page.keyboard.press('Control+Equal');
+  await page.keyboard.press('Equal');
+  await page.keyboard.press('F11');
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { held: string[] }).held), [
+    'F11: true',
+    'F11 (repeat): true',
+    'Ctrl+=: true',
+    '=: false',
+    'F11: true',
+  ]);
+  assert.equal((await channels(page)).filter((c) => c === 'win.toggleFullscreen').length, 2, 'once per press, not per repeat');
 
-  const errors = await page.evaluate(async () => {
+  // More errors than the list keeps: the oldest go. The last timer's error is in once every earlier one is.
+  await page.evaluate(() => {
     for (let i = 0; i < 510; i++) setTimeout(() => { throw new Error(`boom ${i}`); });
     void Promise.reject(new Error('rejected'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const list = (window as unknown as BootWindow).__zumelErrors;
-    const has = (ending: string) => list.some((text) => text.endsWith(ending));
-    return { length: list.length, kept: [has('rejected'), has('boom 509'), has('boom 0')] };
   });
-  assert.deepEqual(errors, { length: 500, kept: [true, true, false] });
+  await page.waitForFunction(() => {
+    const list = (window as unknown as BootWindow).__zumelErrors;
+    return list.some((text) => text.endsWith('boom 509')) && list.some((text) => text.endsWith('rejected'));
+  });
+  const errors = await page.evaluate(() => {
+    const list = (window as unknown as BootWindow).__zumelErrors;
+    return { length: list.length, oldestGone: !list.some((text) => text.endsWith('boom 0')) };
+  });
+  assert.deepEqual(errors, { length: 500, oldestGone: true });
   await context.close();
 });
 
@@ -137,14 +152,18 @@ test('setting changes re-theme the page, follow the system preference only for "
   await page.evaluate(() => (window as unknown as BootWindow).store.setSetting('animations', 'off'));
   assert.equal(await page.evaluate(() => document.documentElement.dataset.anim), 'off');
 
-  const remounted = await page.evaluate(async () => {
+  const mounted = await page.evaluate(() => {
     const first = document.querySelector('#app > *');
+    Object.assign(window, { firstScreen: first });
     (window as unknown as BootWindow).store.setSetting('language', 'pl');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const now = document.querySelector('#app > *');
-    return { replaced: first !== null && now !== null && first !== now, screen: document.getElementById('app')?.dataset.screen };
+    return first !== null;
   });
-  assert.deepEqual(remounted, { replaced: true, screen: 'home' });
+  assert.ok(mounted, 'a screen was mounted before the change');
+  await page.waitForFunction(() => {
+    const now = document.querySelector('#app > *');
+    return now !== null && now !== (window as unknown as { firstScreen: Element }).firstScreen;
+  });
+  assert.equal(await page.evaluate(() => document.getElementById('app')?.dataset.screen), 'home');
   await context.close();
 });
 

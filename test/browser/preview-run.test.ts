@@ -1,6 +1,6 @@
 // The running design (test mode) under real pointer and keyboard input: widgets, actions, scrolling,
 // tabs and conditions, toasts in the window and on the screen canvas, and keeping state across projects.
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
@@ -17,6 +17,10 @@ before(async () => {
 });
 after(async () => {
   await browser?.close();
+});
+// Each test leaves the page without errors of its own.
+afterEach(() => {
+  assert.deepEqual(app.errors.splice(0), []);
 });
 beforeEach(async () => {
   await page.evaluate(() => window.zt.clear());
@@ -279,8 +283,4 @@ test('list, radio, table, tabs, header, combo list, hotkey menu and number butto
   await click(25, 331);
   const colour = await page.evaluate(() => window.zt.kept.run.preview.V('clr_1')?.t ?? '');
   assert.match(colour, /^#F[A-F0-9]F[A-F0-9]F[A-F0-9]$/, `nearly white: ${colour}`);
-});
-
-test('page errors stay empty', () => {
-  assert.deepEqual(app.errors, []);
 });

@@ -1,4 +1,4 @@
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
@@ -17,6 +17,10 @@ before(async () => {
 });
 after(async () => {
   await browser?.close();
+});
+// Each test leaves the page without errors of its own.
+afterEach(() => {
+  assert.deepEqual(app.errors.splice(0), []);
 });
 
 test('pixels at widget centres are the resolved style colours', async () => {
@@ -426,8 +430,4 @@ test('texts stop at the parts beside them, row hover needs the pointer on the ta
   assert.deepEqual(r.indicator, [0, 255, 0, 255], 'the underline indicator is drawn over the base line');
   assert.notDeepEqual(rows[0], [255, 0, 255, 255], "a pointer beside the table at a row's height hovers no row");
   assert.deepEqual(rows[1], [255, 0, 255, 255], 'the row under the pointer is hovered');
-});
-
-test('page errors stay empty', () => {
-  assert.deepEqual(app.errors, []);
 });

@@ -8,7 +8,7 @@ import { assetTargets, cargoToml, generateProject, strLit } from '../../src/shar
 import { ROOT } from '../../scripts/paths';
 import { literalSamples, splitPrinted } from '../fixtures/codegen/literalSamples';
 import { richProject, smallProject } from '../fixtures/codegen/projects';
-import { CARGO_BIN, requireTool, run, runForBytes, tempTree } from '../fixtures/codegen/tools';
+import { CARGO_BIN, requireTool, run, runForBytes, tempTree, type RunResult } from '../fixtures/codegen/tools';
 
 const INSTALL_RUST = 'install the Rust toolchain with rustup (it brings rustfmt and rustc into ~/.cargo/bin).';
 
@@ -53,25 +53,56 @@ test('src/ui.rs and src/project.rs type-check with rustc against the runtime int
   }
 });
 
-test('Rust string literals hold exactly the texts they were made from', () => {
-  const rustc = requireTool('rustc', INSTALL_RUST, [CARGO_BIN]);
-  const samples = literalSamples();
-  const program = [
+/** A program that prints each literal's text followed by the byte 0xFF; the literal of text i is on line i + 4. */
+function printingProgram(literals: readonly string[]): string {
+  return [
     'use std::io::Write;',
     'fn main() {',
     '    let mut out = std::io::stdout();',
-    ...samples.map((text) => `    out.write_all(${strLit(text, 'rust')}.as_bytes()).unwrap();\n    out.write_all(&[0xff]).unwrap();`),
+    ...literals.map((literal) => `    out.write_all(${literal}.as_bytes()).unwrap(); out.write_all(&[0xff]).unwrap();`),
     '}',
     '',
   ].join('\n');
+}
+
+/** Compiles a program with rustc; answers the result and, when it built, what it printed. */
+function compileAndRun(rustc: string, program: string): { built: RunResult; printed: string[] | null } {
   const tree = tempTree({ 'lit.rs': program });
   try {
     const built = run(rustc, ['--edition', '2021', '-o', 'lit', 'lit.rs'], tree.dir);
-    assert.equal(built.status, 0, built.stderr);
-    assert.deepEqual(splitPrinted(runForBytes(join(tree.dir, 'lit'), [])), samples);
+    return { built, printed: built.status === 0 ? splitPrinted(runForBytes(join(tree.dir, 'lit'), [])) : null };
   } finally {
     tree.remove();
   }
+}
+
+test('Rust string literals hold exactly the texts they were made from', () => {
+  const rustc = requireTool('rustc', INSTALL_RUST, [CARGO_BIN]);
+  const samples = literalSamples();
+  const { built, printed } = compileAndRun(rustc, printingProgram(samples.map((text) => strLit(text, 'rust'))));
+  assert.equal(built.status, 0, built.stderr);
+  assert.deepEqual(printed, samples);
+});
+
+// Every bidirectional control: rustc refuses each of them raw in a literal, and takes each escaped one.
+const BIDI_CONTROLS = ['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'];
+
+test('every bidirectional control is escaped in Rust: refused raw by rustc, kept exactly when escaped', () => {
+  const rustc = requireTool('rustc', INSTALL_RUST, [CARGO_BIN]);
+  const texts = BIDI_CONTROLS.map((control) => `a${control}b`);
+
+  const raw = compileAndRun(rustc, printingProgram(texts.map((text) => `"${text}"`)));
+  assert.notEqual(raw.built.status, 0, 'rustc takes a raw bidirectional control');
+  const refusedLines = texts.map((_, i) => raw.built.stderr.includes(`lit.rs:${i + 4}:`));
+  assert.deepEqual(refusedLines, texts.map(() => true), `rustc refuses each raw control:\n${raw.built.stderr}`);
+
+  assert.deepEqual(
+    texts.map((text) => strLit(text, 'rust')),
+    BIDI_CONTROLS.map((control) => `"a\\u{${control.charCodeAt(0).toString(16).toUpperCase()}}b"`),
+  );
+  const escaped = compileAndRun(rustc, printingProgram(texts.map((text) => strLit(text, 'rust'))));
+  assert.equal(escaped.built.status, 0, escaped.built.stderr);
+  assert.deepEqual(escaped.printed, texts);
 });
 
 test('Cargo.toml is TOML with the crate name and the release profile', () => {

@@ -12,7 +12,8 @@ import type { DialogRequest } from '../../src/main/shell/dialogs';
 import type { Opener } from '../../src/main/shell/opener';
 import { dispatchCall, type EventSender, type HostHandlers } from '../../src/main/shell/transport';
 import type { BuildJob } from '../../src/shared/buildTypes';
-import { cppJob, FAKE_BIN, FAKE_PROGRAMS, listFiles, PLAIN_PATH, RUNTIME_ROOT, setEnv, tempDir, toolJob, waitFor } from './builder/helpers';
+import { cppJob, FAKE_BIN, FAKE_PROGRAMS, listFiles, PLAIN_PATH, RUNTIME_ROOT, setEnv, tempDir, toolJob } from './builder/helpers';
+import { until } from '../helpers/until';
 
 interface Host {
   handlers: HostHandlers;
@@ -87,7 +88,7 @@ test('a build streams its log lines before build.run answers, then the state; a 
   await chmod(exe, 0o755);
   assert.equal(await h.call('build.launch', exe), true);
   assert.deepEqual(h.of('build.onState').at(-1), [{ running: true }]);
-  await waitFor(() => h.of('build.onExit').length > 0);
+  await until('the exit event', () => h.of('build.onExit').length > 0);
   assert.deepEqual(h.of('build.onExit'), [[3]]);
   assert.match(logLines(h).at(-1)!.line, /^demo\.exe exited with code 3$/);
 });

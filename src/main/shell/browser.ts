@@ -96,3 +96,36 @@ export async function launchWindowBrowser({ executablePath, profileDir, headless
     ],
   });
 }
+
+/** How long the host waits for the browser process to exit once its connection has closed. */
+const EXIT_WAIT_MS = 10000;
+const EXIT_POLL_MS = 25;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Notes the window browser's process and answers a wait for its exit. A browser that ends by itself (its
+ * last window closed) drops its connection while its process is still shutting down and writing its profile.
+ */
+export async function watchBrowserExit(context: BrowserContext): Promise<() => Promise<void>> {
+  let pid: number | null = null;
+  try {
+    const session = await context.browser()!.newBrowserCDPSession();
+    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+    pid = processInfo.find((info) => info.type === 'browser')?.id ?? null;
+    await session.detach();
+  } catch {
+    // Without the process id there is nothing to wait for beyond the closed connection.
+  }
+  return async () => {
+    const deadline = Date.now() + EXIT_WAIT_MS;
+    while (pid !== null && isRunning(pid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, EXIT_POLL_MS));
+  };
+}

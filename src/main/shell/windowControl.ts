@@ -52,30 +52,29 @@ export async function createWindowControl(page: Page, onState: (state: WindowSta
     return now;
   }
 
-  async function settle(state: CdpWindowState, report: boolean): Promise<CdpWindowState> {
+  async function settle(state: CdpWindowState): Promise<void> {
     const deadline = Date.now() + SETTLE_MS;
-    let now = report ? await observe() : await read();
-    while (now !== state && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-      now = report ? await observe() : await read();
-    }
-    return now;
+    while ((await read()) !== state && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
 
-  // While a change passes through the normal state, no event tells of that passing state.
-  let passing = false;
+  // While the host changes the state itself, the states it passes through (the normal state between full
+  // screen and maximised, a window manager's partial steps) are not reported: only where the change ends.
+  let changing = false;
   async function setState(state: CdpWindowState): Promise<CdpWindowState> {
-    if (state === 'maximized' && (last === 'fullscreen' || last === 'minimized')) {
-      passing = true;
-      try {
+    changing = true;
+    try {
+      if (state === 'maximized' && (last === 'fullscreen' || last === 'minimized')) {
         await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-        await settle('normal', false);
-      } finally {
-        passing = false;
+        await settle('normal');
       }
+      await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+      await settle(state);
+    } finally {
+      changing = false;
     }
-    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
-    return settle(state, true);
+    const now = await observe();
+    await keepMinimum();
+    return now;
   }
 
   // A window in the normal state that was made smaller than the minimum grows back to it.
@@ -90,7 +89,7 @@ export async function createWindowControl(page: Page, onState: (state: WindowSta
   // Resizes by the user, the window manager or the browser's own keys show up as frame resizes.
   await session.send('Page.enable');
   session.on('Page.frameResized', () => {
-    if (passing) return;
+    if (changing) return;
     observe()
       .then(keepMinimum)
       .catch(() => undefined);

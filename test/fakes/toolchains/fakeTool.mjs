@@ -3,13 +3,14 @@
 //                   {"out": text} / {"err": text} written as is (no line end added), {"sleep": ms},
 //                   {"grandchild": pidFile} starts a lingering child process and writes its pid,
 //                   {"create": path} writes a file below the working folder, {"exit": status},
-//                   {"gone": pidFile} fails with status 9 while the process of that pid still runs
+//                   {"gone": pidFile} fails with status 9 while the process of that pid still runs,
+//                   {"gate": path} waits until the test creates that file
 //   FAKE_CMD_RECORD where cmd.exe writes its arguments as JSON
 //   FAKE_VSWHERE    text that vswhere.exe prints; "hang" makes it wait until killed (FAKE_PIDFILE gets its pid)
 //   FAKE_DOTNET_SDKS  what `dotnet --list-sdks` prints
 //   FAKE_PIDFILE    where the sleeper program writes its pid
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
 const [tool, ...args] = process.argv.slice(2);
@@ -38,6 +39,7 @@ async function play(steps) {
     if ('out' in step) process.stdout.write(step.out);
     if ('err' in step) process.stderr.write(step.err);
     if ('sleep' in step) await sleep(step.sleep);
+    if ('gate' in step) while (!existsSync(step.gate)) await sleep(10);
     if ('create' in step) create(step.create);
     if ('grandchild' in step) {
       const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });

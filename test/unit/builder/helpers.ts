@@ -54,14 +54,6 @@ export function alive(pid: number): boolean {
   }
 }
 
-export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}
-
 const MAINS: Record<string, string> = { dx11: 'main.cpp', dx9: 'main_dx9.cpp', dx12: 'main_dx12.cpp', opengl3: 'main_opengl3.cpp', vulkan: 'main_vulkan.cpp' };
 
 /** A C++ job as the editor sends it without runtime files: runtime-backed records are empty. */

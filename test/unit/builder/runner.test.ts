@@ -6,7 +6,8 @@ import type { TestContext } from 'node:test';
 import { createBuilder, createRuntimes } from '../../../src/main/builder';
 import { createLineStream } from '../../../src/main/builder/lineStream';
 import type { BuildLogKind } from '../../../src/shared/buildTypes';
-import { alive, cppJob, FAKE_BIN, FAKE_PROGRAMS, FAKES, PLAIN_PATH, RUNTIME_ROOT, setEnv, tempDir, toolJob, waitFor } from './helpers';
+import { alive, cppJob, FAKE_BIN, FAKE_PROGRAMS, FAKES, PLAIN_PATH, RUNTIME_ROOT, setEnv, tempDir, toolJob } from './helpers';
+import { until } from '../../helpers/until';
 
 type Line = [string, BuildLogKind | undefined];
 
@@ -145,17 +146,19 @@ test('a program name, language or project folder that leaves the build folder is
 test('output lines stream as they come, split at LF and CR LF, blank ones dropped', async (t) => {
   const dir = await fakeTools(t);
   const builder = builderFor(t);
+  const gate = join(dir, 'gate');
   await scenario(t, dir, [
     { out: 'a\r\nb\n' },
     { err: '  warning: kept indent\n   \n' },
-    { sleep: 300 },
+    { gate },
     { out: 'c' },
     { exit: 2 },
   ]);
   const { lines, log } = recorder();
   const status = builder.exec(join(FAKE_BIN, 'cargo'), ['build'], dir, log);
-  await waitFor(() => lines.length === 3);
+  await until('the lines before the gate', () => lines.length >= 3);
   assert.deepEqual(lines, [['a', 'stdout'], ['b', 'stdout'], ['  warning: kept indent', 'stderr']]);
+  await writeFile(gate, '');
   assert.equal(await status, 2);
   assert.deepEqual(lines[3], ['c', 'stdout']);
 });
@@ -186,7 +189,7 @@ test('stopping a build ends its whole process tree and the build reports failure
   assert.equal(builder.stopBuild(), false);
   const { lines, log } = recorder();
   const running = builder.build(toolJob(join(dir, 'p'), 'rust', 'demo'), log);
-  await waitFor(() => lines.some(([line]) => line === 'started'));
+  await until('the started line', () => lines.some(([line]) => line === 'started'));
   const grandchild = Number(await readFile(pidFile, 'utf8'));
   assert.ok(alive(grandchild));
   assert.equal(builder.stopBuild(), true);
@@ -194,7 +197,7 @@ test('stopping a build ends its whole process tree and the build reports failure
   const result = await running;
   assert.equal(result.ok, false);
   assert.match(lines.at(-1)![0], /^Build failed with exit code 1 after/);
-  await waitFor(() => !alive(grandchild));
+  await until('the grandchild to end', () => !alive(grandchild));
 });
 
 test('a build that ends forgets itself only while it is still the current one', async (t) => {
@@ -238,15 +241,15 @@ test('a new launch stops the earlier program; stopApp stops the current one', as
     const pidFile = join(dir, `${name}.pid`);
     setEnv(t, { FAKE_PIDFILE: pidFile });
     assert.equal(await builder.launch(join(FAKE_PROGRAMS, 'sleeper.exe'), recorder().log), true);
-    await waitFor(async () => (await readFile(pidFile, 'utf8').catch(() => '')) !== '');
+    await until('the pid file', async () => (await readFile(pidFile, 'utf8').catch(() => '')) !== '');
     pids.push(Number(await readFile(pidFile, 'utf8')));
   }
-  await waitFor(() => !alive(pids[0]!));
+  await until('the first program to end', () => !alive(pids[0]!));
   assert.ok(alive(pids[1]!));
   assert.equal(builder.isRunning(), true);
   assert.equal(builder.stopApp(), true);
   assert.equal(builder.stopApp(), false);
-  await waitFor(() => !alive(pids[1]!));
+  await until('the second program to end', () => !alive(pids[1]!));
 });
 
 test('a build stops its own still-running output program before the tool runs', async (t) => {
@@ -259,7 +262,7 @@ test('a build stops its own still-running output program before the tool runs', 
   setEnv(t, { FAKE_PIDFILE: pidFile });
   const exitCodes: number[] = [];
   assert.equal(await builder.launch(exe, recorder().log, (code) => exitCodes.push(code)), true);
-  await waitFor(async () => (await readFile(pidFile, 'utf8').catch(() => '')) !== '');
+  await until('the pid file', async () => (await readFile(pidFile, 'utf8').catch(() => '')) !== '');
 
   await scenario(t, dir, [{ gone: pidFile }, { create: 'target/release/demo.exe' }, { exit: 0 }]);
   const { lines, log } = recorder();

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { TestContext } from 'node:test';
 import { detect, detectCargo, detectDotnet, detectMsvc, findOnPath, run } from '../../../src/main/builder';
-import { alive, FAKE_BIN, FAKE_PROGRAMS, FAKES, PLAIN_PATH, setEnv, tempDir, waitFor } from './helpers';
+import { alive, FAKE_BIN, FAKE_PROGRAMS, FAKES, PLAIN_PATH, setEnv, tempDir } from './helpers';
+import { until } from '../../helpers/until';
 
 /** A temporary 32-bit program files folder with the fake installation locator in its usual place. */
 async function programFiles(t: TestContext, vswhere: string): Promise<string> {
@@ -37,7 +38,7 @@ test('run reports status and output, and a probe past its time limit is killed',
   assert.equal(hung.ok, false);
   assert.equal(hung.code, 'ETIMEDOUT');
   const pid = Number(await readFile(pidFile, 'utf8'));
-  await waitFor(() => !alive(pid));
+  await until('the locator to end', () => !alive(pid));
 });
 
 test('findOnPath gives the first match on the search path, or null', async (t) => {

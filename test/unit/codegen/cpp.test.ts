@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import { buildVars, cmake, cppBackend, embedReadme, fillVars, generateProject, GLFW_SRC, RUNTIME_FILES } from '../../../src/shared/codegen';
 import { CPP_BACKENDS, createProject } from '../../../src/shared/model';
 import { ROOT } from '../../../scripts/paths';
+import { BUILD_VARS, buildVarsOf, GLFW_NAMES } from '../../fixtures/codegen/documented';
 
 const project = (backend: string, name = 'Demo App') => ({ ...createProject({ name }), backend });
 
@@ -13,43 +14,13 @@ test('an unknown or empty back end is generated for dx11', () => {
   assert.equal(cppBackend({ backend: 'vulkan' }), 'vulkan');
 });
 
-test('build-script variables of each back end', () => {
-  const rows: [string, Partial<Record<string, string>>][] = [
-    ['dx11', { GRAPHICS: 'DirectX 11', FLAGS: '', MARK: 'imgui_impl_dx11', LIBS: 'd3d11.lib d3dcompiler.lib dxgi.lib', DEPS: '',
-      BACKEND_SRC: '%IMGUI%\\backends\\imgui_impl_win32.cpp %IMGUI%\\backends\\imgui_impl_dx11.cpp',
-      BACKEND_OBJ: 'obj\\imgui_impl_win32.obj obj\\imgui_impl_dx11.obj' }],
-    ['dx12', { GRAPHICS: 'DirectX 12', MARK: 'imgui_impl_dx12', LIBS: 'd3d12.lib d3dcompiler.lib dxgi.lib' }],
-    ['dx9', { GRAPHICS: 'DirectX 9', MARK: 'imgui_impl_dx9', LIBS: 'd3d9.lib' }],
-    ['opengl3', { GRAPHICS: 'OpenGL 3 + GLFW', FLAGS: ' /Ithird_party\\glfw\\include', MARK: 'imgui_impl_opengl3', LIBS: 'opengl32.lib',
-      BACKEND_OBJ: 'obj\\imgui_impl_glfw.obj obj\\imgui_impl_opengl3.obj obj\\glfw.lib' }],
-    ['vulkan', { GRAPHICS: 'Vulkan', LIBS: '', MARK: 'imgui_impl_vulkan',
-      FLAGS: ' /DIMGUI_IMPL_VULKAN_USE_VOLK /DVK_USE_PLATFORM_WIN32_KHR /Ithird_party\\vulkan /Ithird_party\\vulkan\\include',
-      BACKEND_OBJ: 'obj\\imgui_impl_win32.obj obj\\imgui_impl_vulkan.obj obj\\volk.obj' }],
-  ];
-  for (const [backend, expected] of rows) {
+test('build-script variables of each back end, the dependency blocks among them', () => {
+  assert.deepEqual(GLFW_SRC, GLFW_NAMES);
+  for (const backend of Object.keys(BUILD_VARS)) {
     const vars = buildVars(project(backend));
     assert.deepEqual(Object.keys(vars), ['EXE', 'GRAPHICS', 'FLAGS', 'MARK', 'BACKEND_SRC', 'BACKEND_OBJ', 'DEPS', 'LIBS']);
-    assert.equal(vars.EXE, 'DemoApp');
-    for (const [key, value] of Object.entries(expected)) assert.equal(vars[key], value, `${backend} ${key}`);
+    assert.deepEqual(vars, buildVarsOf('DemoApp', backend), backend);
   }
-});
-
-test('the dependency blocks: GLFW for opengl3, volk for vulkan', () => {
-  const glfw = buildVars(project('opengl3')).DEPS!.split('\n');
-  assert.equal(glfw.length, 8);
-  assert.equal(glfw[0], 'if not exist obj\\glfw.lib (');
-  assert.equal(glfw[1], '  echo [zumel] Compiling GLFW ^(first build only^)...');
-  assert.ok(glfw[3]!.startsWith('  cl /nologo /O2 /MT /MP /W0 /DNDEBUG /D_GLFW_WIN32 /D_CRT_SECURE_NO_WARNINGS /c third_party\\glfw\\src\\context.c '));
-  assert.ok(glfw[3]!.endsWith(' third_party\\glfw\\src\\wgl_context.c /Foobj\\glfw\\'));
-  assert.equal(glfw[5]!.split(' ').filter((w) => w.endsWith('.obj')).length, GLFW_SRC.length);
-  assert.equal(glfw[7], ')');
-  assert.deepEqual(buildVars(project('vulkan')).DEPS!.split('\n'), [
-    'if not exist obj\\volk.obj (',
-    '  echo [zumel] Compiling volk ^(first build only^)...',
-    '  cl /nologo /O2 /MT /W0 /DNDEBUG /DVK_USE_PLATFORM_WIN32_KHR /Ithird_party\\vulkan\\include /c third_party\\vulkan\\volk.c /Foobj\\volk.obj',
-    '  if errorlevel 1 exit /b 1',
-    ')',
-  ]);
 });
 
 test('fillVars replaces every occurrence of known names only, and keeps $ patterns literal', () => {
@@ -72,7 +43,7 @@ test('the seven C++ records; build.bat filled with the variables and CR LF throu
   assert.equal(files[4]!.content, '// main_opengl3.cpp\n');
   const bat = files[5]!;
   assert.equal(bat.crlf, true);
-  assert.deepEqual(bat.vars, buildVars(project('opengl3')));
+  assert.deepEqual(bat.vars, buildVarsOf('DemoApp', 'opengl3'));
   assert.doesNotMatch(bat.content, /\{\{/);
   assert.doesNotMatch(bat.content, /(^|[^\r])\n/, 'every line end is CR LF');
   assert.doesNotMatch(bat.content, /\r\r/, 'existing CR LF is not doubled');

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { CFG_KINDS, configEntries, projectFile, styleFields } from '../../../src/shared/codegen';
-import { createPage, createProject, createWidget, runtimeConfig } from '../../../src/shared/model';
+import { configEntries, projectFile, styleFields } from '../../../src/shared/codegen';
+import { createPage, createProject, createWidget } from '../../../src/shared/model';
 import type { Project } from '../../../src/shared/model';
+import { NEW_PROJECT_FONTS, newProjectEntries } from '../../fixtures/codegen/documented';
 
 const lines = (text: string): string[] => text.split('\n');
 
@@ -16,19 +17,12 @@ function withSpinners(): Project {
   return project;
 }
 
-test('the configuration entries are the 105 fields of the five sections, in order, from the runtime configuration', () => {
-  const counts = Object.fromEntries(Object.entries(CFG_KINDS).map(([s, f]) => [s, Object.keys(f).length]));
-  assert.deepEqual(counts, { window: 24, titlebar: 22, background: 9, theme: 11, toast: 39 });
-  const project = createProject({ name: 'Demo' });
-  const cfg = runtimeConfig(project);
-  const { entries, fonts, startPage } = configEntries(project);
-  assert.equal(entries.length, 105);
-  for (const e of entries) {
-    const section = cfg[e.section] as unknown as Record<string, unknown>;
-    assert.ok(Object.hasOwn(section, e.field), `${e.section}.${e.field} is a field of the runtime configuration`);
-    assert.equal(e.value, section[e.field]);
-  }
-  assert.deepEqual(fonts, cfg.fonts);
+test('the configuration entries of a new project: the 105 fields of the five sections, in order, with their kinds and values', () => {
+  const { entries, fonts, startPage } = configEntries(createProject({ name: 'Demo' }));
+  const expected = Object.entries(newProjectEntries('Demo')).flatMap(([section, rows]) => rows.map(([field, kind, value]) => ({ section, field, kind, value })));
+  assert.equal(expected.length, 105);
+  assert.deepEqual(entries, expected);
+  assert.deepEqual(fonts, NEW_PROJECT_FONTS);
   assert.equal(startPage, 'main');
 });
 

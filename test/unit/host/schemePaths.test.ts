@@ -51,11 +51,20 @@ test('file host: POSIX keeps its root, Windows needs a drive letter', () => {
   }
 });
 
-test('isInside is not fooled by a shared name prefix', () => {
-  assert.equal(isInside('/app', '/app', path.posix), true);
-  assert.equal(isInside('/app', '/app/x', path.posix), true);
-  assert.equal(isInside('/app', '/app2/x', path.posix), false);
-  assert.equal(isInside('/app', '/app/..x', path.posix), true);
-  assert.equal(isInside('C:\\app', 'c:\\APP\\x', path.win32), true);
-  assert.equal(isInside('C:\\app', 'D:\\app\\x', path.win32), false);
+test('isInside: the folder itself and what lies below it, never its parent, a sibling or another drive', () => {
+  const cases: Array<[string, typeof path.posix, string, string, boolean]> = [
+    // [label, api, parent, child, inside]
+    ['the folder itself', path.posix, '/app', '/app', true],
+    ['a file below', path.posix, '/app', '/app/x', true],
+    ['a name that starts with two dots', path.posix, '/app', '/app/..x', true],
+    ['the parent folder', path.posix, '/app/sub', '/app', false],
+    ['the parent folder, with a trailing slash', path.posix, '/app/sub/', '/app/', false],
+    ['the root above', path.posix, '/app', '/', false],
+    ['a sibling sharing the name as prefix', path.posix, '/app', '/app2/x', false],
+    ['back out through ..', path.posix, '/app', '/app/sub/../../etc', false],
+    ['windows, other case', path.win32, 'C:\\app', 'c:\\APP\\x', true],
+    ['windows parent folder', path.win32, 'C:\\app\\sub', 'C:\\app', false],
+    ['windows other drive', path.win32, 'C:\\app', 'D:\\app\\x', false],
+  ];
+  for (const [label, api, parent, child, inside] of cases) assert.equal(isInside(parent, child, api), inside, label);
 });

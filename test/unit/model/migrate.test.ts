@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ID_RE, createProject, createWidget, migrateProject, parseProject } from '../../../src/shared/model';
+import { ID_RE, createProject, migrateProject, parseProject } from '../../../src/shared/model';
+import { DEFAULT_PROPS, widgetRecord } from '../../fixtures/model/widgetRecords';
 import type { Project, Widget } from '../../../src/shared/model';
 
 type Doc = Record<string, unknown>;
@@ -86,8 +87,7 @@ test('widget entries: unknown types and non-records are dropped, known ones comp
   });
   const [w] = widgetsOf(p);
   assert.equal(widgetsOf(p).length, 1);
-  const expected = createWidget('button', 'btn_1', 40, 60, { props: { rounding: 3 } });
-  assert.deepEqual(w, expected);
+  assert.deepEqual(w, widgetRecord('button', 'btn_1', { props: { rounding: 3 } }));
 });
 
 test('actions must be a list of records; anim and props are laid over the defaults', () => {
@@ -100,7 +100,7 @@ test('actions must be a list of records; anim and props are laid over the defaul
   const [a, b] = widgetsOf(p);
   assert.deepEqual(a.actions, []);
   assert.deepEqual(a.anim, { type: 'none', delay: 1, duration: 0.4 });
-  assert.deepEqual(a.props, createWidget('button', 'a').props);
+  assert.deepEqual(a.props, DEFAULT_PROPS.button);
   assert.deepEqual(b.actions, [{ type: 'close' }]);
 });
 

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACTIONS, ID_RE, PRESETS, WIDGETS, createWidget, migrateProject } from '../../../src/shared/model';
+import { ACTIONS, ID_RE, PRESETS, WIDGETS, migrateProject } from '../../../src/shared/model';
+import { widgetRecord } from '../../fixtures/model/widgetRecords';
 import type { Project, Widget } from '../../../src/shared/model';
 import { TEMPLATES, TEMPLATE_DESIGNS, buildFromTemplate } from '../../../src/shared/templates';
 
@@ -61,8 +62,8 @@ test('the sidebar window: titles, size, widget order and tab visibility', () => 
   assert.deepEqual(p.background, { ...p.background, effect: 'aurora', opacity: 0.35, count: 4 });
   assert.deepEqual(
     widget(p, 'sld_scale'),
-    createWidget('slider', 'sld_scale', 238, 210, {
-      w: 320, h: 42, text: 'UI scale', props: { value: 1, min: 0.5, max: 2, decimals: 2 },
+    widgetRecord('slider', 'sld_scale', {
+      x: 238, y: 210, w: 320, h: 42, text: 'UI scale', props: { value: 1, min: 0.5, max: 2, decimals: 2 },
       visibleIf: 'tab_nav=1', anim: { type: 'fade', delay: 0, duration: 0.3 },
     }),
   );

@@ -4,6 +4,7 @@ import { applyParsed, parseUi } from '../../../src/shared/parser';
 import { createPage, createProject, createRaw, createWidget } from '../../../src/shared/model';
 import type { Project, Widget } from '../../../src/shared/model';
 import { page } from '../../fixtures/parser/sources';
+import { widgetRecord } from '../../fixtures/model/widgetRecords';
 
 function project(): Project {
   const p = createProject({ name: 'Demo' });
@@ -40,7 +41,7 @@ test('widgets keep what the file does not hold when id and type stay, across pag
   assert.equal(chk.visibleIf, 'ok', 'moved to another page, properties survive');
   assert.deepEqual([chk.text, chk.x, chk.y, chk.w, chk.h, chk.actions], ['Moved', 1, 2, 3, 4, [{ type: 'toggle', target: 'ok' }]]);
   const ok = byId(p, 'ok');
-  assert.deepEqual(ok, createWidget('text', 'ok', 7, 8, { text: 'Now text', w: 9, h: 10 }), 'a changed type starts from defaults');
+  assert.deepEqual(ok, widgetRecord('text', 'ok', { text: 'Now text', x: 7, y: 8, w: 9, h: 10 }), 'a changed type starts from defaults');
   assert.equal(p.startPage, 'main', 'a removed start page falls back to the first page');
 });
 
