@@ -314,7 +314,7 @@ test('frames get the bridge only when their origin is the app: a sandboxed frame
     }
   });
   const frame = async (name: string) => {
-    const found = await until(`the frame ${name}`, () => page.frames().find((f) => f.name() === name && f.url().endsWith('/frame.html')));
+    const found = (await until(`the frame ${name}`, () => page.frames().find((f) => f.name() === name && f.url().endsWith('/frame.html'))))!;
     await found.waitForLoadState();
     return found;
   };
