@@ -196,9 +196,13 @@ test('in the browser a reload starts from what another tab saved: the last proje
 
   await tabA.reload();
   await booted(tabA);
-  await tabA.waitForFunction(() => document.getElementById('app')?.dataset.screen !== 'splash');
+  await tabA.waitForFunction(() => document.getElementById('app')?.dataset.screen !== 'splash' && document.querySelector('#app .ed-name') !== null);
   const shown = () =>
-    tabA.evaluate(() => [document.getElementById('app')?.dataset.screen, document.querySelector('#app h1')?.textContent, document.documentElement.dataset.theme]);
+    tabA.evaluate(() => [
+      document.getElementById('app')?.dataset.screen,
+      document.querySelector<HTMLInputElement>('#app .ed-name')?.value,
+      document.documentElement.dataset.theme,
+    ]);
   assert.deepEqual(await shown(), ['editor', 'Launcher', 'dark']);
   await switchScheme(tabA, 'dark');
   await switchScheme(tabA, 'light');
