@@ -156,6 +156,9 @@ export interface WriteProjectArgs {
 /** An imported asset as the host answers it; the project document adds its `id`. */
 export type AssetRecord = Omit<Asset, 'id'>;
 
+/** The code `project.create` and `project.duplicate` answer when the target folder is taken. */
+export const FOLDER_EXISTS = 'folder_exists';
+
 export interface ProjectApi<Picked = string> {
   /** A taken folder answers a failure with the folder-exists code and `dir`; other failures make the call fail. */
   create(args: CreateProjectArgs): Promise<ProjectPlace | (Failure & { dir?: string })>;

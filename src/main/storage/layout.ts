@@ -5,9 +5,6 @@ export const PROJECT_FILE_NAME = 'project.zumel';
 export const ASSETS_FOLDER = 'assets';
 export const THUMBNAIL_FILE_NAME = 'thumbnail.png';
 
-/** The code `project.create` and `project.duplicate` answer when the target folder is taken. */
-export const FOLDER_EXISTS = 'folder_exists';
-
 /** The project file inside a project folder. */
 export function projectFile(dir: string): string {
   return join(dir, PROJECT_FILE_NAME);

@@ -2,10 +2,10 @@
 // to the host when writing and JSON when reading.
 import { cp, lstat, mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import type { Failure, ProjectPlace, ProjectRead } from '../../shared/bridge';
+import { FOLDER_EXISTS, type Failure, type ProjectPlace, type ProjectRead } from '../../shared/bridge';
 import { BUILD_FOLDER } from '../builder/buildTools';
 import { writeJsonAtomic } from '../jsonFiles';
-import { ASSETS_FOLDER, FOLDER_EXISTS, projectFile } from './layout';
+import { ASSETS_FOLDER, projectFile } from './layout';
 import { plainSegment } from './segment';
 
 /** The document as the page sends it: JSON text, or a record that is written with two-space indentation. */

@@ -39,7 +39,6 @@ export const SUBSTITUTE_USAGE_TOTALS = { month: 1094, total: 2210 } as const;
 
 export const SUBSTITUTE_ERRORS = {
   desktopOnly: 'desktop_only',
-  folderExists: 'folder_exists',
   notFound: 'not found',
   installUnavailable: 'install_unavailable',
   runtimeUnavailable: 'runtime_unavailable',

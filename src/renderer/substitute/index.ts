@@ -1,15 +1,16 @@
 // The browser substitute for the bridge: the same namespaces and operations, with projects and settings in
 // the page's local storage and fixed refusals for what only the desktop application can do.
-import type {
-  AiConfig,
-  BridgeNamespaces,
-  BuildLogLine,
-  DialogApi,
-  Failure,
-  ProjectApi,
-  Unsubscribe,
-  UpdaterState,
-  UpdateStatus,
+import {
+  FOLDER_EXISTS,
+  type AiConfig,
+  type BridgeNamespaces,
+  type BuildLogLine,
+  type DialogApi,
+  type Failure,
+  type ProjectApi,
+  type Unsubscribe,
+  type UpdaterState,
+  type UpdateStatus,
 } from '../../shared/bridge';
 import { t } from '../lang';
 import {
@@ -161,7 +162,7 @@ export function mock(): Substitute {
     project: {
       create: async ({ parentDir, folderName, data }) => {
         const dir = `${parentDir}/${folderName}`;
-        if (readProject(dir) !== null) return { ok: false, error: SUBSTITUTE_ERRORS.folderExists, dir };
+        if (readProject(dir) !== null) return { ok: false, error: FOLDER_EXISTS, dir };
         writeProject(dir, data);
         return { ok: true, dir, file: projectFileOf(dir) };
       },
@@ -181,12 +182,13 @@ export function mock(): Substitute {
       },
       exists: async (path) => readProject(projectDirOf(path)) !== null,
       trash: async (dir) => {
+        if (readProject(dir) === null) return { ok: false, error: SUBSTITUTE_ERRORS.notFound };
         removeProject(dir);
         return { ok: true };
       },
       duplicate: async ({ dir, folderName }) => {
         const target = siblingDir(dir, folderName);
-        if (readProject(target) !== null) return { ok: false, error: SUBSTITUTE_ERRORS.folderExists };
+        if (readProject(target) !== null) return { ok: false, error: FOLDER_EXISTS };
         const text = readProject(dir);
         if (text === null) return { ok: false, error: SUBSTITUTE_ERRORS.notFound };
         writeProject(target, text);

@@ -3,7 +3,7 @@ import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { projectHandlers } from '../../../src/main/handlers/project';
-import { FOLDER_EXISTS } from '../../../src/main/storage/layout';
+import { FOLDER_EXISTS } from '../../../src/shared/bridge';
 import { segmentProblem } from '../../../src/main/storage/segment';
 import { handlersWithTrash, tempDir } from './helpers';
 
