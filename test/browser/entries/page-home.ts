@@ -5,7 +5,8 @@ import '../../../src/renderer/main';
 import * as wrapper from '../../../src/renderer/api';
 import * as store from '../../../src/renderer/store';
 import * as projects from '../../../src/renderer/projects';
+import * as snapshot from '../../../src/renderer/projects/snapshot';
 import * as tips from '../../../src/renderer/tips';
 import { PLUGINS } from '../../../src/renderer/plugins';
 
-Object.assign(window, { store, wrapper, projects, tips, plugins: PLUGINS });
+Object.assign(window, { store, wrapper, projects, snapshot, tips, plugins: PLUGINS });

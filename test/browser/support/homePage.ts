@@ -8,6 +8,7 @@ import { APP_ORIGIN, buildEntry, serveApp } from '../../helpers/browser';
 import type * as Store from '../../../src/renderer/store';
 import type * as Wrapper from '../../../src/renderer/api';
 import type * as Projects from '../../../src/renderer/projects';
+import type * as Snapshot from '../../../src/renderer/projects/snapshot';
 import type * as Tips from '../../../src/renderer/tips';
 import type { Plugins } from '../../../src/renderer/plugins';
 
@@ -22,6 +23,7 @@ export type HomeWindow = Window & {
   store: typeof Store;
   wrapper: typeof Wrapper;
   projects: typeof Projects;
+  snapshot: typeof Snapshot;
   tips: typeof Tips;
   plugins: Plugins;
   __zumelErrors: string[];
