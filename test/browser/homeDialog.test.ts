@@ -1,20 +1,14 @@
 // The new-project dialog: its two steps, the details it keeps, its live template previews, and creating
 // (once, into the chosen folder, refused without a name or a location, failures shown with nothing lost).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PRESETS } from '../../src/shared/model';
-import { launchBrowser } from '../helpers/browser';
 import { countFrames, keepCanvases, keptFrames } from './support/frameCounter';
+import { useBrowser } from './support/kitPage';
 import { dirOf, openAtHome, recentNames, toastTexts, type HomeWindow } from './support/homePage';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const launched = useBrowser();
 
 const dialog = '.backdrop:not(.out) .np-modal';
 const marked = (page: Page, selector: string, key: string) =>
@@ -24,7 +18,7 @@ const storedDoc = (page: Page, name: string) =>
   page.evaluate((dir) => JSON.parse(localStorage.getItem(`zumel.project:${dir}`) ?? 'null') as Record<string, unknown> | null, dirOf(name));
 
 test('from step 1 a type leads to its details with the second template; back keeps what was typed', async () => {
-  const { page, context, errors } = await openAtHome(browser);
+  const { page, context, errors } = await openAtHome(launched());
   await page.click('.nav-new');
   assert.equal(await stepShown(page), 'Type');
   assert.deepEqual(await marked(page, '.np-type', 'type'), ['loader'], 'the default type is marked');
@@ -45,7 +39,7 @@ test('from step 1 a type leads to its details with the second template; back kee
 });
 
 test('from the gallery the dialog opens at the details with the template marked', async () => {
-  const { page, context } = await openAtHome(browser, {}, 'templates');
+  const { page, context } = await openAtHome(launched(), {}, 'templates');
   await page.click('.tpl-card[data-template=compact] .tpl-use');
   assert.equal(await stepShown(page), 'Details');
   assert.deepEqual(await marked(page, '.np-tpl', 'template'), ['compact']);
@@ -57,7 +51,7 @@ test('from the gallery the dialog opens at the details with the template marked'
 });
 
 test('a blank name or an empty location is refused in place; nothing is created', async () => {
-  const { page, context } = await openAtHome(browser);
+  const { page, context } = await openAtHome(launched());
   await page.evaluate(() => {
     const w = window as unknown as HomeWindow & { creates: number };
     w.creates = 0;
@@ -106,7 +100,7 @@ test('a blank name or an empty location is refused in place; nothing is created'
 });
 
 test('Rust and C# hide the graphics field and get dx11; C++ keeps the chosen back end and the theme', async () => {
-  const { page, context } = await openAtHome(browser);
+  const { page, context } = await openAtHome(launched());
   const create = async (name: string, language: string) => {
     await page.keyboard.press('Control+n');
     await page.click(`${dialog} .np-type[data-type=window]`);
@@ -135,7 +129,7 @@ test('Rust and C# hide the graphics field and get dx11; C++ keeps the chosen bac
 });
 
 test('pressing Enter twice creates one project; a taken folder is reported and the dialog stays as it was', async () => {
-  const { page, context } = await openAtHome(browser, { projects: [{ name: 'Taken' }] });
+  const { page, context } = await openAtHome(launched(), { projects: [{ name: 'Taken' }] });
   await page.evaluate(() => {
     const w = window as unknown as HomeWindow & { creates: number; release: () => void };
     const create = w.wrapper.api.project.create;
@@ -163,7 +157,7 @@ test('pressing Enter twice creates one project; a taken folder is reported and t
 });
 
 test('template previews: rebuilt with a new colour scheme, all stopped when the dialog closes', async () => {
-  const { page, context } = await openAtHome(browser);
+  const { page, context } = await openAtHome(launched());
   await countFrames(page);
   await page.keyboard.press('Control+n');
   await page.click(`${dialog} .np-type[data-type=loader]`);

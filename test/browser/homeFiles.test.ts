@@ -1,23 +1,17 @@
 // Project files on the page: create, open, save and delete through the bridge with the recent list kept up
 // to date, and snapshots fitted to their width and redrawn while images load.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../helpers/browser';
+import type { Page } from 'playwright-core';
 import type { RecordingBridge } from './entries/page-recording-bridge';
 import { countFrames, framesOf } from './support/frameCounter';
+import { useBrowser } from './support/kitPage';
 import { openHome, type HomeWindow } from './support/homePage';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const launched = useBrowser();
 
 test('create sends the document as indented JSON under its folder name and lists it first; a taken folder lists nothing', async () => {
-  const { page, context } = await openHome(browser);
+  const { page, context } = await openHome(launched());
   const out = await page.evaluate(async () => {
     const w = window as unknown as HomeWindow;
     const sent: unknown[] = [];
@@ -54,7 +48,7 @@ test('create sends the document as indented JSON under its folder name and lists
 });
 
 test('open migrates and lists; save stamps a new time each call and keeps one entry; failures reject and list nothing', async () => {
-  const { page, context } = await openHome(browser, { projects: [{ name: 'Alpha' }, { name: 'Beta' }] });
+  const { page, context } = await openHome(launched(), { projects: [{ name: 'Alpha' }, { name: 'Beta' }] });
   const out = await page.evaluate(async () => {
     const w = window as unknown as HomeWindow;
     localStorage.setItem('zumel.project:Old', JSON.stringify({ name: 'Old one', pages: [{ id: 'p', name: 'P', widgets: [] }] }));
@@ -83,12 +77,12 @@ test('open migrates and lists; save stamps a new time each call and keeps one en
   assert.deepEqual(out.entries, [1001]);
   assert.deepEqual(out.order, ['Old one', 'Alpha', 'Beta']);
   assert.equal(out.missing, 'not found');
-  assert.match(out.failedSave, /^The project could not be saved\./);
+  assert.match(String(out.failedSave), /^The project could not be saved\./);
   await context.close();
 });
 
 test('delete trashes the folder and always leaves the list; a folder already gone answers false', async () => {
-  const { page, context } = await openHome(browser, { projects: [{ name: 'Alpha' }, { name: 'Gone', missing: true }] });
+  const { page, context } = await openHome(launched(), { projects: [{ name: 'Alpha' }, { name: 'Gone', missing: true }] });
   const out = await page.evaluate(async () => {
     const w = window as unknown as HomeWindow;
     const [alpha, gone] = w.store.store.recent;
@@ -106,7 +100,7 @@ test('delete trashes the folder and always leaves the list; a folder already gon
 });
 
 test('a snapshot is never enlarged, fits its width, and its late redraws end with destroy', async () => {
-  const { page, context } = await openHome(browser);
+  const { page, context } = await openHome(launched());
   await countFrames(page);
   await page.evaluate(async () => {
     const w = window as unknown as HomeWindow & { snaps: { destroy(): void }[] };

@@ -1,24 +1,17 @@
 // The templates gallery: six live previews fitted to 360 × 230, tried in place without effect outside,
 // and stopped the moment the section changes; the learn page's tables.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 import { ACTIONS, ACTION_TYPES, WIDGET_TYPES } from '../../src/shared/model';
 import { TEMPLATES } from '../../src/shared/templates';
-import { launchBrowser } from '../helpers/browser';
 import { countFrames, keepCanvases, keptFrames } from './support/frameCounter';
+import { useBrowser } from './support/kitPage';
 import { openAtHome, toastTexts, type HomeWindow } from './support/homePage';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const launched = useBrowser();
 
 test('six live previews, loaders first, each fitted to 360 × 230; none draws once the section is left', async () => {
-  const { page, context, errors } = await openAtHome(browser);
+  const { page, context, errors } = await openAtHome(launched());
   await countFrames(page);
   await page.click('.nav-item[data-section=templates]');
   await page.clock.runFor(20);
@@ -53,7 +46,7 @@ test('six live previews, loaders first, each fitted to 360 × 230; none draws on
 });
 
 test('a button pressed inside a preview acts inside it only', async () => {
-  const { page, context } = await openAtHome(browser, {}, 'templates');
+  const { page, context } = await openAtHome(launched(), {}, 'templates');
   await page.evaluate(() => {
     const w = window as unknown as HomeWindow & { opened: number };
     w.opened = 0;
@@ -88,7 +81,7 @@ test('a button pressed inside a preview acts inside it only', async () => {
 });
 
 test('the learn page: four cards, sixteen shortcuts, every widget type and every action but custom', async () => {
-  const { page, context } = await openAtHome(browser, {}, 'learn');
+  const { page, context } = await openAtHome(launched(), {}, 'learn');
   const titles = await page.$$eval('.learn-title', (els) => els.map((el) => el.textContent));
   assert.deepEqual(titles, ['How it works', 'Shortcuts', 'Widgets', 'Actions (C++ runtime API)']);
   const rows = await page.$$eval('.learn-card', (cards) => cards.map((card) => card.querySelectorAll('.learn-row, li').length));

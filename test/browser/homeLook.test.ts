@@ -1,12 +1,12 @@
 // Reference screenshots of the home screen's four sections and of the new-project dialog, at 100 % and
 // 140 % interface scale, with animations off and the clock paused so that every picture is the same.
 // Set ZUMEL_UPDATE_HOME_REFS=1 to rewrite the references after reviewing a change.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ROOT } from '../../scripts/paths';
-import { launchBrowser } from '../helpers/browser';
 import { referenceMatcher } from '../helpers/referenceImage';
+import { useBrowser } from './support/kitPage';
 import { openAtHome, type SeedProject } from './support/homePage';
 
 const matchReference = referenceMatcher({
@@ -24,13 +24,7 @@ const PROJECTS: SeedProject[] = [
   { name: 'Deleted elsewhere', missing: true },
 ];
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const launched = useBrowser();
 
 /** Waits until every card in view has its thumbnail (or its missing mark) and the late redraws are done. */
 async function settle(page: Page): Promise<void> {
@@ -47,7 +41,7 @@ async function settle(page: Page): Promise<void> {
 
 for (const scale of [100, 140]) {
   test(`home sections and the new-project dialog at ${scale} %`, async () => {
-    const { page, context } = await openAtHome(browser, { projects: PROJECTS, settings: { animations: 'off', uiScale: scale }, width: 1280, height: 800 });
+    const { page, context } = await openAtHome(launched(), { projects: PROJECTS, settings: { animations: 'off', uiScale: scale }, width: 1280, height: 800 });
     await page.mouse.move(1279, 799);
     for (const section of ['home', 'projects', 'templates', 'learn']) {
       await page.click(`.nav-item[data-section=${section}]`);

@@ -1,19 +1,13 @@
 // The recent projects on the home screen: the overview's cards, the projects section's search, filter and
 // sort, and every card operation through the bridge, with the recent list checked after each and nothing
 // lost when the bridge fails.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../helpers/browser';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './support/kitPage';
 import { cardNames, dirOf, fileOf, openAtHome, recentNames, toastTexts, type HomeWindow, type SeedProject } from './support/homePage';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const launched = useBrowser();
 
 const named = (...names: string[]): SeedProject[] => names.map((name) => ({ name }));
 const stored = (page: Page, name: string) =>
@@ -43,13 +37,13 @@ const settleDialogs = (page: Page) => page.clock.runFor(250);
 
 test('the overview shows the first 8 recent projects; a ninth brings the View all link', async () => {
   const eight = Array.from({ length: 8 }, (_, i) => `P${i + 1}`);
-  const first = await openAtHome(browser, { projects: named(...eight) });
+  const first = await openAtHome(launched(), { projects: named(...eight) });
   assert.deepEqual(await cardNames(first.page), eight);
   assert.equal(await first.page.locator('.ov-head .link-btn').count(), 0);
   await first.context.close();
 
   const nine = [...eight, 'P9'];
-  const { page, context, errors } = await openAtHome(browser, { projects: named(...nine) });
+  const { page, context, errors } = await openAtHome(launched(), { projects: named(...nine) });
   assert.deepEqual(await cardNames(page), eight);
   await page.click('.ov-head .link-btn');
   assert.deepEqual(await cardNames(page), nine);
@@ -57,7 +51,7 @@ test('the overview shows the first 8 recent projects; a ninth brings the View al
   assert.deepEqual(errors, []);
   await context.close();
 
-  const empty = await openAtHome(browser);
+  const empty = await openAtHome(launched());
   assert.equal(await empty.page.textContent('.ov-recent .empty-title'), 'No projects yet');
   await empty.page.click('.ov-recent .empty .btn.primary');
   await empty.page.waitForSelector('.np-modal');
@@ -72,7 +66,7 @@ test('projects: filter by type or language, search after 120 ms of quiet, sort b
     { name: 'alpha', type: 'loader', language: 'csharp' },
     { name: 'Beta', type: 'window', language: 'csharp' },
   ];
-  const { page, context, errors } = await openAtHome(browser, { projects }, 'projects');
+  const { page, context, errors } = await openAtHome(launched(), { projects }, 'projects');
   const recentOrder = projects.map((p) => p.name);
   assert.deepEqual(await cardNames(page), recentOrder);
   await page.clock.runFor(50);
@@ -114,7 +108,7 @@ test('projects: filter by type or language, search after 120 ms of quiet, sort b
 });
 
 test('a card opens on a thumbnail click, a double-click and Enter; its menu opens at the pointer or under More', async () => {
-  const { page, context } = await openAtHome(browser, { projects: named('Alpha', 'Beta') });
+  const { page, context } = await openAtHome(launched(), { projects: named('Alpha', 'Beta') });
   const backHome = async () => {
     await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'editor');
     const text = await page.textContent('#app');
@@ -151,7 +145,7 @@ test('a card opens on a thumbnail click, a double-click and Enter; its menu open
 });
 
 test('rename writes the name into the project file and then the recent entry; a failed write changes nothing', async () => {
-  const { page, context } = await openAtHome(browser, { projects: named('Alpha', 'Beta') });
+  const { page, context } = await openAtHome(launched(), { projects: named('Alpha', 'Beta') });
   const before = await stored(page, 'Alpha');
   await menuPick(page, 'Alpha', 'Rename');
   await answerPrompt(page, 'Alpha Prime');
@@ -189,7 +183,7 @@ test('rename writes the name into the project file and then the recent entry; a 
 });
 
 test('duplicate copies the folder, names the copy and lists it first; a taken name or a refusal is shown and creates nothing', async () => {
-  const { page, context, errors } = await openAtHome(browser, { projects: named('Alpha', 'Beta') });
+  const { page, context, errors } = await openAtHome(launched(), { projects: named('Alpha', 'Beta') });
   await menuPick(page, 'Alpha', 'Duplicate');
   const field = page.locator('.backdrop:not(.out) .modal input.input');
   await field.waitFor();
@@ -224,7 +218,7 @@ test('duplicate copies the folder, names the copy and lists it first; a taken na
 });
 
 test('show in folder, remove from list and move to trash, with a failing trash and a missing project', async () => {
-  const { page, context } = await openAtHome(browser, {
+  const { page, context } = await openAtHome(launched(), {
     projects: [{ name: 'Alpha' }, { name: 'Gone', missing: true, language: 'zig' }, { name: 'Beta' }, { name: 'Keep' }],
   });
   await page.evaluate(() => {

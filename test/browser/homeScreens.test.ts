@@ -1,19 +1,13 @@
 // The splash screen, the title bar and the home screen's frame: navigation, keyboard, theme toggle,
 // toolchains, the tip of the day and the mascot's place in the tip card.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../helpers/browser';
+import type { Page } from 'playwright-core';
 import type { RecordingBridge } from './entries/page-recording-bridge';
+import { useBrowser } from './support/kitPage';
 import { fileOf, openAtHome, openHome, screenName, toHome, type HomeWindow } from './support/homePage';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const launched = useBrowser();
 
 const bridgeCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bridge: RecordingBridge }).__bridge.calls.map((c) => c.channel));
@@ -27,7 +21,7 @@ test('the splash waits 150 ms with animations off and 1300 ms otherwise, then pi
     { settings: { startup: 'home' }, wait: 1300, screen: 'home' },
   ];
   for (const c of cases) {
-    const { page, context, errors } = await openHome(browser, { settings: c.settings, projects: [{ name: 'Alpha' }] });
+    const { page, context, errors } = await openHome(launched(), { settings: c.settings, projects: [{ name: 'Alpha' }] });
     if (c.noLast) await page.evaluate(() => ((window as unknown as HomeWindow).store.store.lastProject = null));
     const label = JSON.stringify(c);
     assert.equal(await page.locator('.splash .titlebar > :first-child').getAttribute('class'), 'tb-spacer', `${label}: no brand on the splash bar`);
@@ -43,7 +37,7 @@ test('the splash waits 150 ms with animations off and 1300 ms otherwise, then pi
 });
 
 test('a splash left before its timer fires leaves no timer behind', async () => {
-  const { page, context } = await openHome(browser);
+  const { page, context } = await openHome(launched());
   await page.clock.runFor(1000);
   // A language change mounts the splash again; the first one's timer must not route at 1300 ms.
   await page.evaluate(() => (window as unknown as HomeWindow).store.setSetting('language', 'de'));
@@ -56,7 +50,7 @@ test('a splash left before its timer fires leaves no timer behind', async () => 
 });
 
 test('title bar: the maximise button follows the window state; double-clicks on empty space only; Close asks the page', async () => {
-  const { page, context, errors } = await openHome(browser, { answers: { 'win.isMaximized': true } });
+  const { page, context, errors } = await openHome(launched(), { answers: { 'win.isMaximized': true } });
   await toHome(page);
   const maxButton = page.locator('.home .tb-max');
   const state = () => maxButton.evaluate((b) => [b.querySelector('svg')?.dataset.icon, (b as HTMLElement).dataset.tip]);
@@ -91,7 +85,7 @@ test('title bar: the maximise button follows the window state; double-clicks on 
 });
 
 test('navigation: one active item with the indicator under it; the last section is shown again on return', async () => {
-  const { page, context, errors } = await openAtHome(browser, { projects: [{ name: 'Alpha' }] });
+  const { page, context, errors } = await openAtHome(launched(), { projects: [{ name: 'Alpha' }] });
   const nav = () =>
     page.evaluate(() => {
       const active = [...document.querySelectorAll<HTMLElement>('.nav-item.active')];
@@ -126,7 +120,7 @@ test('navigation: one active item with the indicator under it; the last section 
 });
 
 test('keyboard: Ctrl+N opens one new-project dialog, Ctrl+O opens the chosen project; both ignore case', async () => {
-  const { page, context } = await openAtHome(browser, { projects: [{ name: 'Alpha' }, { name: 'Beta' }] });
+  const { page, context } = await openAtHome(launched(), { projects: [{ name: 'Alpha' }, { name: 'Beta' }] });
   await page.keyboard.press('Control+Shift+KeyN');
   await page.waitForSelector('.np-modal');
   await page.keyboard.press('Control+n');
@@ -143,7 +137,7 @@ test('keyboard: Ctrl+N opens one new-project dialog, Ctrl+O opens the chosen pro
 });
 
 test('the theme toggle writes the opposite of the applied theme, also from the system setting', async () => {
-  const { page, context } = await openHome(browser, { settings: { theme: 'system' } });
+  const { page, context } = await openHome(launched(), { settings: { theme: 'system' } });
   await page.emulateMedia({ colorScheme: 'dark' });
   await toHome(page);
   const look = () =>
@@ -161,7 +155,7 @@ test('the theme toggle writes the opposite of the applied theme, also from the s
 });
 
 test('toolchains: one row per language in table order, with the version when found', async () => {
-  const { page, context } = await openHome(browser, {
+  const { page, context } = await openHome(launched(), {
     answers: { 'build.detect': { cpp: { found: true, version: '14.40', vcvars: 'C:/vc.bat' }, rust: { found: true, version: '' }, csharp: { found: false } } },
   });
   await toHome(page);
@@ -180,7 +174,7 @@ test('toolchains: one row per language in table order, with the version when fou
 test('the tip of the day follows the local date', async () => {
   const instant = Date.UTC(2026, 2, 14, 12, 0, 0);
   const tipAt = async (timezoneId: string) => {
-    const { page, context } = await openAtHome(browser, { timezoneId, time: instant });
+    const { page, context } = await openAtHome(launched(), { timezoneId, time: instant });
     const out = await page.evaluate(() => {
       const { tips } = window as unknown as HomeWindow;
       const all = tips.allTips();
@@ -211,7 +205,7 @@ test('the tip of the day follows the local date', async () => {
 test('the mascot takes the tip card only when switched on and loaded; otherwise the card keeps its icon', async () => {
   type BuddyProbe = { log: string[]; resolve?: () => void };
   const run = async (mode: 'none' | 'fails' | 'loads' | 'late' | 'off') => {
-    const { page, context, errors } = await openHome(browser, { settings: { zumelBot: mode !== 'off' } });
+    const { page, context, errors } = await openHome(launched(), { settings: { zumelBot: mode !== 'off' } });
     await page.evaluate((m) => {
       const w = window as unknown as HomeWindow & { probe: BuddyProbe };
       const probe: BuddyProbe = { log: [] };
