@@ -257,3 +257,22 @@ test('the mascot takes the tip card only when switched on and loaded; otherwise 
   const late = await run('late');
   assert.deepEqual(late.log, ['load'], 'a module that arrives after the section changed creates no buddy');
 });
+
+test('the Settings buttons appear once a settings window plugs in, and open it', async () => {
+  const without = await openAtHome(launched());
+  assert.equal(await without.page.locator('.home [data-tip="Settings"], .home-nav .nav-item:not([data-section])').count(), 0);
+  await without.context.close();
+
+  const { page, context } = await openHome(launched());
+  await page.evaluate(() => {
+    const w = window as unknown as HomeWindow & { opened: (string | undefined)[] };
+    w.opened = [];
+    w.plugins.settings = async () => ({ openSettings: (pane?: string) => w.opened.push(pane) });
+  });
+  await toHome(page);
+  await page.click('.home .titlebar [data-tip="Settings"]');
+  await page.click('.home-nav .nav-item:not([data-section])');
+  await page.waitForFunction(() => (window as unknown as { opened: unknown[] }).opened.length === 2);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened), [undefined, undefined], "opened at the pane shown last");
+  await context.close();
+});
