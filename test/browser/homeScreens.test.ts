@@ -273,6 +273,6 @@ test('the Settings buttons appear once a settings window plugs in, and open it',
   await page.click('.home .titlebar [data-tip="Settings"]');
   await page.click('.home-nav .nav-item:not([data-section])');
   await page.waitForFunction(() => (window as unknown as { opened: unknown[] }).opened.length === 2);
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened), [undefined, undefined], "opened at the pane shown last");
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened), [undefined, undefined], 'opened at the pane shown last');
   await context.close();
 });
