@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { WindowState, ZumelBridge } from '../../src/shared/bridge';
 import { ROOT } from '../../src/main/environment';
+import { startXvfb } from '../helpers/display';
 import { startHost, type RunningHost } from '../../src/main/host';
 import { NAME_SHIM } from '../helpers/browser';
 import { assertBrowserEnded } from '../helpers/processes';
@@ -33,17 +34,9 @@ const x = (command: string, ...args: string[]) =>
 const windows = (): string[] => x('wmctrl', '-l').stdout.split('\n').filter(Boolean);
 
 before(async () => {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-  });
-  started.push(xvfb);
-  const failed = new Promise<never>((_, reject) => xvfb.on('error', (e) => reject(new Error(`Xvfb did not start: ${e.message}. Install the xvfb package.`))));
-  const number = await Promise.race([
-    new Promise<string>((resolve) => xvfb.stdio[3]!.on('data', (d: Buffer) => resolve(d.toString().trim()))),
-    failed,
-    sleep(10000).then(() => Promise.reject(new Error('Xvfb gave no display number'))),
-  ]);
-  display = `:${number}`;
+  const xvfb = await startXvfb();
+  started.push(xvfb.child);
+  display = xvfb.display;
   process.env.DISPLAY = display;
   const openbox = spawn('openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
   started.push(openbox);

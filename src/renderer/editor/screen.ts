@@ -4,7 +4,7 @@ import { api, assetUrl, isDesktop } from '../api';
 import { h } from '../dom';
 import { t } from '../lang';
 import { createDisposables } from '../lifecycle';
-import { openProjectFile, saveProject, type OpenedProject } from '../projects';
+import { openProjectFile, saveProject, type ProjectPlaceOpen } from '../projects';
 import type { LanguageId } from '../../shared/bridge';
 import type { ScreenInstance, ScreenParams } from '../screens/types';
 import { onSetting, store } from '../store';
@@ -30,7 +30,7 @@ declare global {
 
 /** What `restoreState` hands to the next editor screen (a language change re-mounts the editor with it). */
 export interface EditorRestore {
-  project: OpenedProject['project'];
+  project: ProjectPlaceOpen['project'];
   dir: string;
   file: string;
   pageId: string;
@@ -80,7 +80,7 @@ const whenIdle = (task: () => void): void => {
 
 export async function mountEditor(root: HTMLElement, params: ScreenParams, options: EditorScreenOptions): Promise<ScreenInstance> {
   const restore = isRestore(params.restore) ? params.restore : null;
-  let opened: OpenedProject;
+  let opened: ProjectPlaceOpen;
   try {
     opened = restore ?? (await openProjectFile(String(params.file ?? '')));
   } catch (error) {

@@ -1,6 +1,7 @@
 // Where the editor screen's panels and the shell's services plug in. Each entry loads its part on demand;
 // an entry that is null is a part not built yet, and the screen leaves its place empty.
 import type { PresenceRecord } from '../../shared/bridge';
+import type { TitlebarElement, TitlebarOptions } from '../titlebar';
 import type { AutoSizer, EditorContext } from './context';
 
 export interface PanelHandle {
@@ -23,15 +24,6 @@ export interface AiTabHandle extends PanelHandle {
   show(): void;
   hide(): void;
 }
-
-export interface TitlebarOptions {
-  left?: Node | Node[];
-  center?: Node | Node[];
-  right?: Node | Node[];
-  brand?: boolean;
-}
-
-export type TitlebarElement = HTMLElement & { destroy(): void };
 
 /** Panels and dialogs of the editor, and automatic sizing. */
 export interface EditorParts {
@@ -64,7 +56,7 @@ export const EDITOR_PARTS: PartLoaders = {
   openStyleEditor: null,
   openIntegrateDialog: null,
   autoSizer: null,
-  titlebar: null,
+  titlebar: () => import('../titlebar').then((m) => m.titlebar),
   setPresence: null,
   openSettings: null,
 };

@@ -181,6 +181,7 @@ export function mock(): Substitute {
       },
       exists: async (path) => readProject(projectDirOf(path)) !== null,
       trash: async (dir) => {
+        if (readProject(dir) === null) return { ok: false, error: BRIDGE_ERRORS.notFound };
         removeProject(dir);
         return { ok: true };
       },

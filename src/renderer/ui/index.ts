@@ -4,6 +4,7 @@ export { confirmDialog, promptDialog, type ConfirmOptions, type PromptOptions } 
 export { toast, type ToastKind, type ToastOptions } from './toast';
 export { closeMenu, menuFor, showMenu, type MenuEntry, type MenuHeader, type MenuItem, type MenuOptions } from './menu';
 export { hideTooltip } from './tooltip';
+export { hasOpenLayer } from './layers';
 export {
   emptyState,
   logoMark,

@@ -40,6 +40,11 @@ export function pushLayer(layer: Dismissable): () => void {
   };
 }
 
+/** Whether a modal, a menu or the colour picker is open: page shortcuts then stay with it. */
+export function hasOpenLayer(): boolean {
+  return stack.length > 0;
+}
+
 function onEscape(event: KeyboardEvent): void {
   if (event.key !== 'Escape') return;
   const top = stack[stack.length - 1];

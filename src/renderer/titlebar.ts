@@ -1,0 +1,84 @@
+// The window's own title bar: drag handle, brand, screen content on the left, centre and right, and the
+// three window buttons, with Maximise kept in step with the window state the host reports.
+import { api } from './api';
+import { h } from './dom';
+import { icon } from './icons';
+import { t } from './lang';
+import { CLOSE_REQUEST_EVENT } from './router';
+import { logoMark } from './ui';
+import './titlebar.css';
+
+type Content = Node | readonly Node[] | null | undefined;
+
+export interface TitlebarOptions {
+  left?: Content;
+  center?: Content;
+  right?: Content;
+  /** Show the logo mark and product name at the left end. Default true. */
+  brand?: boolean;
+}
+
+export type TitlebarElement = HTMLDivElement & {
+  /** Ends the window-state subscription; the element itself stays until the screen root is cleared. */
+  destroy(): void;
+};
+
+/** Class a screen puts on an element inside the bar that must stay clickable rather than drag the window. */
+export const NO_DRAG = 'no-drag';
+
+const PRODUCT_NAME = 'Zumel';
+
+function windowButton(name: string, iconName: string, size: number, tip: string, onclick: () => void): HTMLButtonElement {
+  return h(
+    'button.tb-btn',
+    { type: 'button', class: name, 'data-tip': tip, 'aria-label': tip, onclick },
+    icon(iconName, size),
+  );
+}
+
+export function titlebar(options: TitlebarOptions = {}): TitlebarElement {
+  const maximize = windowButton('tb-max', 'win-max', 13, t('win.maximize', 'Maximize'), () => void api.win.maximize());
+  const spacer = h('div.tb-spacer');
+  const el = h(
+    'div.titlebar',
+    options.brand === false ? null : h('div.tb-brand', logoMark(20), h('span.tb-name', PRODUCT_NAME)),
+    options.left ? h('div.tb-left', options.left) : null,
+    options.center ? h('div.tb-center', h('div.tb-center-inner', options.center)) : null,
+    spacer,
+    options.right ? h('div.tb-right', options.right) : null,
+    h(
+      'div.tb-window',
+      windowButton('tb-min', 'win-min', 13, t('win.minimize', 'Minimize'), () => void api.win.minimize()),
+      maximize,
+      windowButton('tb-close', 'x', 14, t('win.close', 'Close'), () => window.dispatchEvent(new Event(CLOSE_REQUEST_EVENT))),
+    ),
+  ) as TitlebarElement;
+
+  let destroyed = false;
+  const apply = (maximized: boolean): void => {
+    if (destroyed) return;
+    const tip = maximized ? t('win.restore', 'Restore') : t('win.maximize', 'Maximize');
+    maximize.replaceChildren(icon(maximized ? 'win-restore' : 'win-max', 13));
+    maximize.dataset.tip = tip;
+    maximize.setAttribute('aria-label', tip);
+    maximize.classList.toggle('on', maximized);
+  };
+
+  // Only the bar's empty space toggles maximise; buttons, the brand and screen content keep their clicks.
+  el.addEventListener('dblclick', (event) => {
+    if (event.target === el || event.target === spacer) void api.win.maximize();
+  });
+
+  const unsubscribe = api.win.onState((state) => apply(Boolean(state?.maximized)));
+  api.win.isMaximized().then(
+    (maximized) => apply(maximized === true),
+    () => {},
+  );
+
+  el.destroy = () => {
+    if (destroyed) return;
+    destroyed = true;
+    unsubscribe();
+  };
+  return el;
+}
