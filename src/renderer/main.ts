@@ -7,6 +7,7 @@ import './ui';
 import { api } from './api';
 import { applyTheme, DARK_SCHEME_QUERY } from './appearance';
 import { setLanguage } from './lang';
+import { followPresenceSettings, setPresence, type ScreenPresence } from './presence';
 import { CLOSE_REQUEST_EVENT, createCloseHandler, createRouter } from './router';
 import { SCREENS } from './screens';
 import { flushPendingStore, flushStore, loadStore, onSetting, store } from './store';
@@ -57,9 +58,10 @@ export async function boot(): Promise<void> {
   const router = createRouter({
     root: appRoot,
     screens: SCREENS,
-    // TO WIRE: reportScreen: (name) => setPresence({ screen: name }) once presence requests exist.
+    reportScreen: (name) => setPresence({ screen: name as ScreenPresence['screen'] }),
   });
   await loadStore();
+  followPresenceSettings();
   setLanguage(store.settings.language);
   applyTheme();
   matchMedia(DARK_SCHEME_QUERY).addEventListener('change', () => applyTheme());

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { BRIDGE_SHAPE } from '../../../src/bridge/shape';
 import { createBuilder, createRuntimes } from '../../../src/main/builder';
 import { createHandlers } from '../../../src/main/handlers';
+import { quietServices } from '../../helpers/hostServices';
 import type { Page } from 'playwright-core';
 import { createEventSender, dispatchCall, isAppContext, parseCall, PendingNamespace } from '../../../src/main/shell/transport';
 import type { Dialogs } from '../../../src/main/shell/dialogs';
@@ -14,7 +15,7 @@ const info = { version: '1.0.0', documents: '/d', defaultProjectsDir: '/d/Zumel 
 
 function handlers() {
   const building = { builder: createBuilder(), runtimes: createRuntimes({ root: '/nonexistent', packaged: false }), send: () => undefined };
-  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building });
+  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building, ...quietServices() });
   all.app = { info: () => Promise.reject(new Error('disk on fire')) };
   all.usage = new PendingNamespace('usage statistics');
   return all;
@@ -77,9 +78,6 @@ test('operations of features still to come answer the failure form their callers
     ['integrate.pick', { ok: true, value: null }],
     ['integrate.stop', { ok: true, value: false }],
     ['build.launch', { ok: true, value: false }],
-    // Discord presence is simply not set up in this build.
-    ['discord.status', { ok: true, value: { configured: false } }],
-    ['discord.update', { ok: true, value: { configured: false } }],
     // No failure answer: a record, a state or nothing would pass for the real thing, so the call fails.
     ['usage.changed', fails('usage.changed')],
     ['ai.config', fails('ai.config')],
