@@ -17,7 +17,6 @@ function handlers() {
   const building = { builder: createBuilder(), runtimes: createRuntimes({ root: '/nonexistent', packaged: false }), send: () => undefined };
   const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building, ...quietServices() });
   all.app = { info: () => Promise.reject(new Error('disk on fire')) };
-  all.usage = new PendingNamespace('usage statistics');
   return all;
 }
 
@@ -67,19 +66,18 @@ test('operations of features still to come answer the failure form their callers
   all.build = new PendingNamespace('building and exporting');
   const failure = (channel: string) => ({
     ok: true,
-    value: { ok: false, error: 'not_available', message: `${channel} is not available yet: ${channel.startsWith('usage') ? 'usage statistics' : 'the runtime files'} is not part of this version of Zumel.` },
+    value: { ok: false, error: 'not_available', message: `${channel} is not available yet: ${channel.startsWith('update') ? 'the updater' : 'the runtime files'} is not part of this version of Zumel.` },
   });
   const fails = (channel: string) => ({ ok: false, error: new RegExp(`^${channel.replace('.', '\\.')} is not available yet: `) });
   const cases: Array<[string, unknown]> = [
-    ['usage.get', failure('usage.get')],
-    ['usage.clear', failure('usage.clear')],
+    ['update.install', failure('update.install')],
     ['runtime.get', failure('runtime.get')],
     // Bare values: a path or null, a boolean that is false on failure.
     ['integrate.pick', { ok: true, value: null }],
     ['integrate.stop', { ok: true, value: false }],
     ['build.launch', { ok: true, value: false }],
     // No failure answer: a record, a state or nothing would pass for the real thing, so the call fails.
-    ['usage.changed', fails('usage.changed')],
+    ['update.download', fails('update.download')],
     ['ai.config', fails('ai.config')],
     ['update.state', fails('update.state')],
     ['build.detect', fails('build.detect')],
