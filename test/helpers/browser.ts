@@ -91,7 +91,7 @@ export async function openApp(browser: Browser, path = '/src/renderer/index.html
 const entryBuilds = new Map<string, Promise<string>>();
 
 /** Bundles an entry once per test process, into a folder of that process, and answers its page's path. */
-function buildEntry(entry: string): Promise<string> {
+export function buildEntry(entry: string): Promise<string> {
   let built = entryBuilds.get(entry);
   if (!built) {
     built = (async () => {
