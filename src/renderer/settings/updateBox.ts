@@ -78,10 +78,9 @@ export function updateBox(): HTMLElement {
   apply(source.updateState());
   const unsubscribe = source.onUpdate(apply);
   // Once the box has left the document (pane switched, window closed) it stops following.
-  let shown = false;
-  const watcher = new MutationObserver(() => {
-    if (box.isConnected) shown = true;
-    else if (shown) {
+  const watcher = new MutationObserver((records) => {
+    if (box.isConnected) return;
+    if (records.some((record) => Array.from(record.removedNodes).some((node) => node.contains(box)))) {
       unsubscribe();
       watcher.disconnect();
     }

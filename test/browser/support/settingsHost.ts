@@ -16,7 +16,7 @@ import type { DialogRequest } from '../../../src/main/shell/dialogs';
 import { createEventSender, installBridge, PendingNamespace, type HostHandlers } from '../../../src/main/shell/transport';
 import { createUsage } from '../../../src/main/usage/heartbeat';
 import { createUsageService } from '../../../src/main/usage/service';
-import { APP_ORIGIN, buildEntry, serveApp } from '../../helpers/browser';
+import { APP_ORIGIN, buildEntry, NAME_SHIM, serveApp } from '../../helpers/browser';
 import { startFakeDiscord, type FakeDiscord } from '../../fakes/discord/server';
 import { startFakeUsage, type FakeUsage } from '../../fakes/usage/server';
 
@@ -130,6 +130,7 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
   const path = await buildEntry(ENTRY);
   const started = async (): Promise<void> => {
     await page.waitForFunction(() => document.documentElement.dataset.ready === '1' && 'settingsTest' in window);
+    await page.evaluate(NAME_SHIM);
   };
   await page.goto(APP_ORIGIN + path);
   await started();
