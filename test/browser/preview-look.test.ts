@@ -3,14 +3,12 @@
 // Set ZUMEL_UPDATE_PREVIEW_REFS=1 to rewrite the references after reviewing a change.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import pixelmatch from 'pixelmatch';
-import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { ROOT } from '../../scripts/paths';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
 import { rgba } from './support/pixels';
+import { referenceMatcher } from './support/references';
 
 const REFS = join(ROOT, 'test', 'fixtures', 'preview', 'refs');
 
@@ -40,26 +38,10 @@ after(async () => {
   await browser?.close();
 });
 
+const matchShot = referenceMatcher({ refs: REFS, out: OUT, updateVariable: 'ZUMEL_UPDATE_PREVIEW_REFS', maxDiffShare: MAX_DIFF_SHARE });
+
 function matchReference(name: string, dataUrl: string): void {
-  const actual = PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));
-  const file = join(REFS, `${name}.png`);
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, `${name}.png`), PNG.sync.write(actual));
-  if (process.env.ZUMEL_UPDATE_PREVIEW_REFS === '1') {
-    mkdirSync(REFS, { recursive: true });
-    writeFileSync(file, PNG.sync.write(actual));
-    return;
-  }
-  assert.ok(existsSync(file), `no reference ${file}: review build/test/preview-look/${name}.png and rerun with ZUMEL_UPDATE_PREVIEW_REFS=1`);
-  const expected = PNG.sync.read(readFileSync(file));
-  assert.deepEqual([actual.width, actual.height], [expected.width, expected.height], `${name}: size changed`);
-  const diff = new PNG({ width: actual.width, height: actual.height });
-  const changed = pixelmatch(actual.data, expected.data, diff.data, actual.width, actual.height, { threshold: 0.1 });
-  writeFileSync(join(OUT, `${name}.diff.png`), PNG.sync.write(diff));
-  assert.ok(
-    changed <= actual.width * actual.height * MAX_DIFF_SHARE,
-    `${name}: ${changed} pixels differ from the reference (see build/test/preview-look/${name}.diff.png)`,
-  );
+  matchShot(name, Buffer.from(dataUrl.split(',')[1], 'base64'));
 }
 
 test('every widget type of the first set matches its reference', async () => {
