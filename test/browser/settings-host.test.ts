@@ -60,9 +60,14 @@ test('presence, the heartbeat, the tracking switch and the away report on quit',
   await usage.waitFor('the away report', () => reports() === 2);
   assert.deepEqual(usage.reports()[1], { away: true });
   timers.advance(TICK - FIRST_TICK);
+  // Switched on again: a nudge that finds no tick running sends a minute report (one that comes while the
+  // last tick still runs does nothing, so the page's nudge is repeated until one lands).
   writeTracking(true);
-  timers.advance(TICK);
-  await usage.waitFor('the report after switching on', () => reports() === 3);
+  for (let attempt = 0; reports() < 3; attempt++) {
+    assert.ok(attempt < 250, 'a nudge after switching tracking on sends a report');
+    await host.window.page.evaluate('window.zumel.usage.changed()');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   assert.equal(usage.reports().filter((r) => 'away' in (r as object)).length, 1);
 
   await host.quit();

@@ -107,7 +107,7 @@ test('the Build pane lists the toolchains that build.detect finds with the fake 
     // A path typed in does not detect again; the button does, with the settings' paths.
     await page.locator('.set-row', { hasText: 'Cargo executable' }).locator('input').fill('/no/such/cargo');
     await page.keyboard.press('Enter');
-    assert.equal(host.calls.get('build.detect'), 1);
+    assert.equal(host.calls.get('build.detect')?.length, 1);
     process.env.FAKE_DOTNET_SDKS = '';
     try {
       await page.locator('.set-redetect').click();
@@ -115,7 +115,7 @@ test('the Build pane lists the toolchains that build.detect finds with the fake 
     } finally {
       process.env.FAKE_DOTNET_SDKS = '7.0.410 [/usr/share/dotnet/sdk]\n8.0.204 [/usr/share/dotnet/sdk]';
     }
-    assert.equal(host.calls.get('build.detect'), 2);
+    assert.equal(host.calls.get('build.detect')?.length, 2);
   });
 });
 
@@ -162,7 +162,7 @@ test('the Usage pane: tracking off shows its note and nudges the heartbeat 400 m
     await page.evaluate(async () => (globalThis as unknown as { zumel: { app: { info(): Promise<unknown> } } }).zumel.app.info());
     assert.equal(host.calls.get('usage.changed'), undefined);
     await page.clock.runFor(1);
-    await until('the nudge', () => host.calls.get('usage.changed') === 1);
+    await until('the nudge', () => host.calls.get('usage.changed')?.length === 1);
     await page.clock.resume();
 
     const remove = page.locator('.set-row', { hasText: 'Delete my history' }).locator('button');
@@ -294,16 +294,17 @@ test('presence: a screen change reaches Discord as one activity 400 ms after the
         setTimeout(() => window.settingsTest.setPresence({ screen: 'editor', project: `Demo ${i}`, language: 'rust', tab: i % 2 ? 'code' : 'visual' }), i * 10);
       }
     });
+    const editorCalls = () => (host.calls.get('discord.update') ?? []).filter(([record]) => (record as { screen?: string }).screen === 'editor');
     await page.clock.runFor(90 + 399);
     // Every call the page made before this barrier has reached the host.
     await page.evaluate(async () => (globalThis as unknown as { zumel: { app: { info(): Promise<unknown> } } }).zumel.app.info());
-    assert.equal(host.calls.get('discord.update'), 1);
+    assert.equal(editorCalls().length, 0);
     await page.clock.runFor(1);
     await discord.waitFor('the editor activity', () => activities().length === 2);
     // A ping answered after it proves that nothing else was sent before it.
     discord.send(OP.ping, { after: true });
     await discord.waitFor('the pong', () => discord.frames.some((f) => f.op === OP.pong));
-    assert.equal(host.calls.get('discord.update'), 2);
+    assert.deepEqual(editorCalls(), [[{ screen: 'editor', project: 'Demo 9', language: 'rust', tab: 'code', enabled: true, showProject: true }]]);
     assert.deepEqual(activities()[1] && { details: activities()[1]!.details, state: activities()[1]!.state }, { details: 'Editing Demo 9', state: 'Rust · Writing code' });
     assert.equal(discord.frames.filter((f) => f.op === OP.frame).length, 2);
 

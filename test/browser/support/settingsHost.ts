@@ -55,8 +55,8 @@ export interface SettingsHost {
   discord: FakeDiscord;
   dialogs: DialogRequest[];
   opened: string[];
-  /** Calls the page made, by channel. */
-  calls: Map<string, number>;
+  /** The arguments of every call the page made, by channel. */
+  calls: Map<string, unknown[][]>;
   send: ReturnType<typeof createEventSender>['send'];
   /** The stored settings file's `settings`. */
   storedSettings(): Promise<Record<string, unknown>>;
@@ -109,14 +109,14 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
     },
   });
   options.handlers?.(handlers, sender.send);
-  // Every call the page makes is counted by channel before it is answered.
-  const calls = new Map<string, number>();
+  // Every call the page makes is recorded by channel before it is answered.
+  const calls = new Map<string, unknown[][]>();
   for (const [namespace, record] of Object.entries(handlers)) {
     if (record instanceof PendingNamespace) continue;
     for (const [member, handler] of Object.entries(record as Record<string, (...args: unknown[]) => unknown>)) {
       const channel = `${namespace}.${member}`;
       (record as Record<string, unknown>)[member] = (...args: unknown[]) => {
-        calls.set(channel, (calls.get(channel) ?? 0) + 1);
+        calls.set(channel, [...(calls.get(channel) ?? []), args]);
         return handler(...args);
       };
     }
