@@ -20,6 +20,8 @@ export const SYSTEM_PACKAGES = [
   { pkg: 'xdotool', check: () => onPath('xdotool') },
   { pkg: 'zenity', check: () => onPath('zenity') },
   { pkg: 'libglib2.0-bin', check: () => onPath('gio') },
+  // The usage heartbeat reads the system idle time on X11 with xprintidle.
+  { pkg: 'xprintidle', check: () => onPath('xprintidle') },
   { pkg: 'xdg-utils', check: () => onPath('xdg-open') },
   // The native checks of generated code: C++ against Dear ImGui's headers, CMake, Rust's compiler and formatter.
   { pkg: 'g++', check: () => onPath('g++') },

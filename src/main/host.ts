@@ -6,10 +6,13 @@ import type { BrowserContext } from 'playwright-core';
 import { APP_ORIGIN, type AppInfo } from '../shared/bridge';
 import { readAppInfo } from './appInfo';
 import * as builder from './builder';
-import { readEnvironment, type HostEnvironment } from './environment';
+import { createDiscord } from './discord/client';
+import { createPresenceFor } from './discord/presence';
+import { DISCORD_CLIENT_ID } from './discord/texts';
+import { DEFAULT_API_URL, readEnvironment, type HostEnvironment } from './environment';
 import { createHandlers } from './handlers';
 import { drainWrites } from './jsonFiles';
-import { readBrowserSetting, settingsPath } from './settingsFile';
+import { readBrowserSetting, readHostSettings, settingsPath } from './settingsFile';
 import { bundleBridgeScript } from './shell/bridgeScript';
 import { findBrowser, launchWindowBrowser, watchBrowserExit } from './shell/browser';
 import { createDialogs, platformDialogRunner, type Dialogs } from './shell/dialogs';
@@ -17,6 +20,12 @@ import { openMainWindow, type MainWindow } from './shell/mainWindow';
 import { createOpener, type Opener } from './shell/opener';
 import { APP_HOST_CSP, installScheme } from './shell/scheme';
 import { createEventSender, installBridge } from './shell/transport';
+import { SYSTEM_TIMERS, type Timers } from './timers';
+import { windowInFront } from './usage/foreground';
+import { createUsage } from './usage/heartbeat';
+import { createIdentity } from './usage/identity';
+import { systemIdleReader } from './usage/idle';
+import { createUsageService } from './usage/service';
 
 export const ENTRY_PATH = '/src/renderer/index.html';
 
@@ -31,6 +40,8 @@ export interface HostOptions {
   entryPath?: string;
   /** The folder that holds `runtimes/<language>/` for builds and exports; default: the application folder (tests). */
   runtimeRoot?: string;
+  /** The clock of presence retries and the usage heartbeat (tests). */
+  timers?: Timers;
 }
 
 export interface RunningHost {
@@ -40,7 +51,7 @@ export interface RunningHost {
   window: MainWindow;
   /** The window browser's profile of this process (removed at shutdown). */
   profileDir: string;
-  /** Asks to quit: closes the window without asking the page, drains pending writes. */
+  /** Asks to quit: sends the usage heartbeat's away report, closes the window without asking the page, drains pending writes. */
   quit(): Promise<void>;
   /** Resolves with the exit status once the host has shut down. */
   finished: Promise<number>;
@@ -48,7 +59,11 @@ export interface RunningHost {
 
 export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
   // Load.
-  const environment = readEnvironment({ env: options.env ?? process.env });
+  const env = options.env ?? process.env;
+  const timers = options.timers ?? SYSTEM_TIMERS;
+  const discord = createDiscord({ clientId: DISCORD_CLIENT_ID, env, timers });
+  const presenceFor = createPresenceFor(timers.now(), () => timers.now());
+  const environment = readEnvironment({ env });
   await mkdir(environment.userData, { recursive: true });
   const configPath = settingsPath(environment.userData);
   const info = await readAppInfo(environment);
@@ -57,6 +72,15 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const dialogs = options.dialogs ?? createDialogs(platformDialogRunner({ dialogScript: environment.dialogScript }));
   let window: MainWindow | null = null;
   const runtimes = builder.createRuntimes({ root: options.runtimeRoot ?? environment.root, packaged: environment.packaged });
+  const usageService = createUsageService({ baseUrl: environment.apiUrl ?? DEFAULT_API_URL, identity: createIdentity(environment.userData) });
+  const heartbeat = createUsage({
+    service: usageService,
+    windowInFront: () => windowInFront(window),
+    idleSeconds: systemIdleReader({ env }),
+    // Read afresh on every tick: the page's switch reaches the file before it nudges the heartbeat.
+    enabled: async () => (await readHostSettings(configPath)).trackUsage,
+    timers,
+  });
   const handlers = createHandlers({
     info,
     settingsPath: configPath,
@@ -64,6 +88,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     opener,
     getWindow: () => window,
     building: { builder, runtimes, send: sender.send },
+    presence: { discord, presenceFor },
+    usage: { service: usageService, heartbeat },
   });
   const bridgeScript = await bundleBridgeScript(environment.root);
 
@@ -84,6 +110,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const finished = new Promise<number>((resolve) => (resolveFinished = resolve));
   const quit = (): Promise<void> =>
     (quitting ??= (async () => {
+      // The last report waits at most its own limit; presence is cleared and its pipe closed.
+      await heartbeat.away();
+      discord.destroy();
       sender.attach(null);
       window = null;
       // The program a build launched ends with the last window; a running build is left to finish.
@@ -120,6 +149,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   }
   sender.attach(window.page);
   void window.closed.then(quit);
+  heartbeat.start();
 
   return { environment, info, context, window, profileDir, quit, finished };
 }

@@ -9,6 +9,7 @@ import './editor/editor.css';
 import { api } from './api';
 import { applyTheme, DARK_SCHEME_QUERY } from './appearance';
 import { setLanguage } from './lang';
+import { followPresenceSettings, setPresence, type ScreenPresence } from './presence';
 import { CLOSE_REQUEST_EVENT, createCloseHandler, createRouter } from './router';
 import { SCREENS } from './screens';
 import { flushPendingStore, flushStore, loadStore, onSetting, store } from './store';
@@ -59,9 +60,10 @@ export async function boot(): Promise<void> {
   const router = createRouter({
     root: appRoot,
     screens: SCREENS,
-    // TO WIRE: reportScreen: (name) => setPresence({ screen: name }) once presence requests exist.
+    reportScreen: (name) => setPresence({ screen: name as ScreenPresence['screen'] }),
   });
   await loadStore();
+  followPresenceSettings();
   setLanguage(store.settings.language);
   applyTheme();
   matchMedia(DARK_SCHEME_QUERY).addEventListener('change', () => applyTheme());

@@ -550,6 +550,10 @@ export const BRIDGE_ERRORS = {
   vendorMissing: 'vendor_missing',
   /** The job lacks a file that the UI-only export needs. */
   fileMissing: 'file_missing',
+  /** An outside service (usage, updates) could not be reached. */
+  network: 'network',
+  /** An outside service failed without naming a code of its own, or answered in a form not read. */
+  serviceFailed: 'service_failed',
 } as const;
 
 export type BridgeErrorCode = (typeof BRIDGE_ERRORS)[keyof typeof BRIDGE_ERRORS];

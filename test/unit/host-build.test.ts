@@ -12,6 +12,7 @@ import type { DialogRequest } from '../../src/main/shell/dialogs';
 import type { Opener } from '../../src/main/shell/opener';
 import { dispatchCall, type EventSender, type HostHandlers } from '../../src/main/shell/transport';
 import type { BuildJob } from '../../src/shared/buildTypes';
+import { quietServices } from '../helpers/hostServices';
 import { cppJob, FAKE_BIN, FAKE_PROGRAMS, listFiles, PLAIN_PATH, RUNTIME_ROOT, setEnv, tempDir, toolJob } from './builder/helpers';
 import { until } from '../helpers/until';
 
@@ -48,6 +49,7 @@ async function host(t: TestContext, folder: string | null = null): Promise<Host 
     opener,
     getWindow: () => null,
     building: { builder, runtimes: createRuntimes({ root: RUNTIME_ROOT, packaged: false }), send },
+    ...quietServices(),
   });
   const call = async (channel: string, ...args: unknown[]): Promise<unknown> => {
     const reply = await dispatchCall(handlers, channel, JSON.stringify(args));

@@ -5,11 +5,17 @@ import type { MainWindow } from '../shell/mainWindow';
 import type { Opener } from '../shell/opener';
 import { PendingNamespace, type EventSender, type HostHandlers } from '../shell/transport';
 import type { Builder, Runtimes } from '../builder';
+import type { Discord } from '../discord/client';
+import type { PresenceFor } from '../discord/presence';
+import type { Usage } from '../usage/heartbeat';
+import type { UsageService } from '../usage/service';
 import { appHandlers, configHandlers } from './appConfig';
 import { buildHandlers, runtimeHandlers } from './build';
 import { dialogHandlers } from './dialog';
+import { discordHandlers } from './discord';
 import { projectHandlers } from './project';
 import { shellHandlers } from './shell';
+import { usageHandlers } from './usage';
 import { windowHandlers } from './window';
 
 export interface HandlerServices {
@@ -20,6 +26,8 @@ export interface HandlerServices {
   getWindow: () => MainWindow | null;
   /** The builder, the runtime files and the page's event sender, for `runtime` and `build`. */
   building: { builder: Builder; runtimes: Runtimes; send: EventSender['send'] };
+  presence: { discord: Discord; presenceFor: PresenceFor };
+  usage: { service: UsageService; heartbeat: Usage };
 }
 
 export function createHandlers(services: HandlerServices): HostHandlers {
@@ -35,7 +43,7 @@ export function createHandlers(services: HandlerServices): HostHandlers {
     ai: new PendingNamespace('the AI assistant'),
     integrate: new PendingNamespace('source integration'),
     update: new PendingNamespace('the updater'),
-    usage: new PendingNamespace('usage statistics'),
-    discord: new PendingNamespace('Discord presence'),
+    usage: usageHandlers(services.usage.service, services.usage.heartbeat),
+    discord: discordHandlers(services.presence.discord, services.presence.presenceFor),
   };
 }

@@ -52,8 +52,6 @@ function unavailableReply(namespace: Namespace, member: string, feature: string)
       return { ok: true, value: null };
     case 'false':
       return { ok: true, value: false };
-    case 'unconfigured':
-      return { ok: true, value: { configured: false } };
     default:
       return { ok: false, error: failure.message };
   }

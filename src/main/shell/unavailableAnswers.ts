@@ -2,11 +2,8 @@
 // already handle. Operations without an entry have no failure answer, so their calls fail.
 import type { Namespace, OperationName } from '../../shared/bridge';
 
-/**
- * `failure`: the usual `ok: false` record; `null` and `false`: the bare value that stands for failure;
- * `unconfigured`: the record that says the feature is not set up in this build.
- */
-export type UnavailableAnswer = 'failure' | 'null' | 'false' | 'unconfigured';
+/** `failure`: the usual `ok: false` record; `null` and `false`: the bare value that stands for failure. */
+export type UnavailableAnswer = 'failure' | 'null' | 'false';
 
 export type UnavailableAnswers = { [N in Namespace]?: { [K in OperationName<N>]?: UnavailableAnswer } };
 
@@ -32,7 +29,5 @@ export const UNAVAILABLE_ANSWERS: UnavailableAnswers = {
     history: 'failure',
     stop: 'false',
   },
-  discord: { update: 'unconfigured', status: 'unconfigured' },
   update: { install: 'failure' },
-  usage: { get: 'failure', clear: 'failure' },
 };

@@ -10,6 +10,7 @@ export interface WindowControl {
   /** Restores when maximised, otherwise maximises. */
   toggleMaximize(): Promise<void>;
   isMaximized(): Promise<boolean>;
+  isMinimized(): Promise<boolean>;
   /** Answers whether the window is in full screen after the switch. */
   toggleFullscreen(): Promise<boolean>;
 }
@@ -106,6 +107,7 @@ export async function createWindowControl(page: Page, onState: (state: WindowSta
     minimize: () => serial(async () => void (await setState('minimized'))),
     toggleMaximize: () => serial(async () => void (await setState((await observe()) === 'maximized' ? 'normal' : 'maximized'))),
     isMaximized: () => serial(async () => view(await observe()).maximized),
+    isMinimized: () => serial(async () => (await observe()) === 'minimized'),
     toggleFullscreen: () =>
       serial(async () => {
         if ((await observe()) !== 'fullscreen') return (await setState('fullscreen')) === 'fullscreen';

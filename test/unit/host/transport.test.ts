@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { BRIDGE_SHAPE } from '../../../src/bridge/shape';
 import { createBuilder, createRuntimes } from '../../../src/main/builder';
 import { createHandlers } from '../../../src/main/handlers';
+import { quietServices } from '../../helpers/hostServices';
 import type { Page } from 'playwright-core';
 import { createEventSender, dispatchCall, isAppContext, parseCall, PendingNamespace } from '../../../src/main/shell/transport';
 import type { Dialogs } from '../../../src/main/shell/dialogs';
@@ -14,9 +15,8 @@ const info = { version: '1.0.0', documents: '/d', defaultProjectsDir: '/d/Zumel 
 
 function handlers() {
   const building = { builder: createBuilder(), runtimes: createRuntimes({ root: '/nonexistent', packaged: false }), send: () => undefined };
-  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building });
+  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building, ...quietServices() });
   all.app = { info: () => Promise.reject(new Error('disk on fire')) };
-  all.usage = new PendingNamespace('usage statistics');
   return all;
 }
 
@@ -66,22 +66,18 @@ test('operations of features still to come answer the failure form their callers
   all.build = new PendingNamespace('building and exporting');
   const failure = (channel: string) => ({
     ok: true,
-    value: { ok: false, error: 'not_available', message: `${channel} is not available yet: ${channel.startsWith('usage') ? 'usage statistics' : 'the runtime files'} is not part of this version of Zumel.` },
+    value: { ok: false, error: 'not_available', message: `${channel} is not available yet: ${channel.startsWith('update') ? 'the updater' : 'the runtime files'} is not part of this version of Zumel.` },
   });
   const fails = (channel: string) => ({ ok: false, error: new RegExp(`^${channel.replace('.', '\\.')} is not available yet: `) });
   const cases: Array<[string, unknown]> = [
-    ['usage.get', failure('usage.get')],
-    ['usage.clear', failure('usage.clear')],
+    ['update.install', failure('update.install')],
     ['runtime.get', failure('runtime.get')],
     // Bare values: a path or null, a boolean that is false on failure.
     ['integrate.pick', { ok: true, value: null }],
     ['integrate.stop', { ok: true, value: false }],
     ['build.launch', { ok: true, value: false }],
-    // Discord presence is simply not set up in this build.
-    ['discord.status', { ok: true, value: { configured: false } }],
-    ['discord.update', { ok: true, value: { configured: false } }],
     // No failure answer: a record, a state or nothing would pass for the real thing, so the call fails.
-    ['usage.changed', fails('usage.changed')],
+    ['update.download', fails('update.download')],
     ['ai.config', fails('ai.config')],
     ['update.state', fails('update.state')],
     ['build.detect', fails('build.detect')],

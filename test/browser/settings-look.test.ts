@@ -1,0 +1,58 @@
+// Reference screenshots of every settings pane at 100 % and 140 % interface scale, with the seeded usage
+// store, the fake toolchains and motion off. Set ZUMEL_UPDATE_SETTINGS_REFS=1 to rewrite the references
+// after reviewing a change.
+import { after, before, test } from 'node:test';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { ROOT } from '../../scripts/paths';
+import { launchBrowser } from '../helpers/browser';
+import { referenceMatcher } from '../helpers/referenceImage';
+import { FAKE_BIN, openSettingsHost } from './support/settingsHost';
+
+const matchShot = referenceMatcher({
+  refs: join(ROOT, 'test', 'fixtures', 'settings', 'refs'),
+  out: join(ROOT, 'build', 'test', 'settings-look'),
+  update: 'ZUMEL_UPDATE_SETTINGS_REFS',
+  maxDiffShare: 0.002,
+});
+
+/** Each pane and what shows that its content has arrived. */
+const PANES: Array<[string, string]> = [
+  ['general', '.set-bot'],
+  ['appearance', '.set-theme-card.active'],
+  ['editor', '.set-slider'],
+  ['projects', '.set-path'],
+  ['build', '.set-tool'],
+  ['ai', '.set-unavailable'],
+  ['usage', '.usage-col'],
+  ['about', '.upd-action'],
+];
+
+let browser: Browser;
+before(async () => {
+  process.env.PATH = `${FAKE_BIN}:${process.env.PATH}`;
+  process.env.FAKE_DOTNET_SDKS = '8.0.204 [/usr/share/dotnet/sdk]';
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+for (const scale of [100, 140]) {
+  test(`every pane at ${scale} % matches its reference`, async () => {
+    const host = await openSettingsHost(browser, { settings: { animations: 'off', uiScale: scale, projectsDir: '/home/me/Zumel Projects' } });
+    try {
+      const { page } = host;
+      await page.evaluate(() => void window.settingsTest.openSettings('general'));
+      for (const [pane, ready] of PANES) {
+        await page.locator(`.set-nav-item[data-pane="${pane}"]`).click();
+        await page.locator(`.set-section[data-pane="${pane}"] ${ready}`).first().waitFor();
+        await page.mouse.move(0, 0);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        matchShot(`${pane}-${scale}`, await page.locator('.settings-modal').screenshot({ animations: 'disabled' }));
+      }
+    } finally {
+      await host.close();
+    }
+  });
+}

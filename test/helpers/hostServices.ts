@@ -1,0 +1,18 @@
+// Presence and usage services for handler tests that do not exercise them: presence is not set up (it never
+// connects) and the usage service's address refuses at once.
+import { createDiscord } from '../../src/main/discord/client';
+import { createPresenceFor } from '../../src/main/discord/presence';
+import type { HandlerServices } from '../../src/main/handlers';
+import { createUsage } from '../../src/main/usage/heartbeat';
+import { createUsageService } from '../../src/main/usage/service';
+
+export function quietServices(): Pick<HandlerServices, 'presence' | 'usage'> {
+  const service = createUsageService({ baseUrl: 'http://127.0.0.1:9', identity: async () => '00000000-0000-4000-8000-000000000000' });
+  return {
+    presence: { discord: createDiscord({ clientId: '' }), presenceFor: createPresenceFor(0) },
+    usage: {
+      service,
+      heartbeat: createUsage({ service, windowInFront: async () => false, idleSeconds: async () => null, enabled: async () => false }),
+    },
+  };
+}
