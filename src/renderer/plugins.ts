@@ -31,5 +31,5 @@ export interface Plugins {
 
 export const PLUGINS: Plugins = {
   buddy: null,
-  settings: null,
+  settings: () => import('./settings'),
 };

@@ -57,8 +57,8 @@ export const EDITOR_PARTS: PartLoaders = {
   openIntegrateDialog: null,
   autoSizer: null,
   titlebar: () => import('../titlebar').then((m) => m.titlebar),
-  setPresence: null,
-  openSettings: null,
+  setPresence: () => import('../presence').then((m) => m.setPresence),
+  openSettings: () => import('../settings').then((m) => () => void m.openSettings()),
 };
 
 /** Loads every part that exists. */
