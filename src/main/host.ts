@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { APP_ORIGIN, type AppInfo } from '../shared/bridge';
 import { readAppInfo } from './appInfo';
+import { createAi } from './ai';
+import { openSystemVault } from './ai/systemVault';
 import * as builder from './builder';
 import { readEnvironment, type HostEnvironment } from './environment';
 import { createHandlers } from './handlers';
@@ -55,6 +57,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const dialogs = options.dialogs ?? createDialogs(platformDialogRunner({ dialogScript: environment.dialogScript }));
   let window: MainWindow | null = null;
   const runtimes = builder.createRuntimes({ root: environment.root, packaged: environment.packaged });
+  const vault = await openSystemVault({ dataDir: environment.userData, env: options.env ?? process.env });
+  if (vault.problem) process.stderr.write(`Zumel: no system vault for the AI keys (${vault.problem}); they are stored in a file only you can read.\n`);
+  const ai = createAi({ dataDir: environment.userData, vault: vault.vault, fetch: globalThis.fetch });
   const handlers = createHandlers({
     info,
     settingsPath: configPath,
@@ -62,6 +67,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     opener,
     getWindow: () => window,
     building: { builder, runtimes, send: sender.send },
+    ai: { client: ai, send: sender.send },
   });
   const bridgeScript = await bundleBridgeScript(environment.root);
 

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { TestContext } from 'node:test';
 import { BRIDGE_SHAPE } from '../../src/bridge/shape';
 import { createBuilder, createRuntimes } from '../../src/main/builder';
+import { createAi } from '../../src/main/ai';
 import { createHandlers } from '../../src/main/handlers';
 import { RUNTIME_ERRORS } from '../../src/main/handlers/buildTexts';
 import type { DialogRequest } from '../../src/main/shell/dialogs';
@@ -47,6 +48,7 @@ async function host(t: TestContext, folder: string | null = null): Promise<Host 
     opener,
     getWindow: () => null,
     building: { builder, runtimes: createRuntimes({ root: RUNTIME_ROOT, packaged: false }), send },
+    ai: { client: createAi({ dataDir: dir, vault: null, fetch: () => Promise.reject(new Error('offline')) }), send },
   });
   const call = async (channel: string, ...args: unknown[]): Promise<unknown> => {
     const reply = await dispatchCall(handlers, channel, JSON.stringify(args));

@@ -5,6 +5,7 @@ import type { MainWindow } from '../shell/mainWindow';
 import type { Opener } from '../shell/opener';
 import { PendingNamespace, type EventSender, type HostHandlers } from '../shell/transport';
 import type { Builder, Runtimes } from '../builder';
+import { aiHandlers, type AiServices } from './ai';
 import { appHandlers, configHandlers } from './appConfig';
 import { buildHandlers, runtimeHandlers } from './build';
 import { dialogHandlers } from './dialog';
@@ -20,6 +21,8 @@ export interface HandlerServices {
   getWindow: () => MainWindow | null;
   /** The builder, the runtime files and the page's event sender, for `runtime` and `build`. */
   building: { builder: Builder; runtimes: Runtimes; send: EventSender['send'] };
+  /** The AI client and the page's event sender, for `ai`. */
+  ai: AiServices;
 }
 
 export function createHandlers(services: HandlerServices): HostHandlers {
@@ -32,7 +35,7 @@ export function createHandlers(services: HandlerServices): HostHandlers {
     project: projectHandlers((path) => services.opener.trash(path)),
     runtime: runtimeHandlers(services.building.runtimes),
     build: buildHandlers({ ...services.building, dialogs: services.dialogs, opener: services.opener }),
-    ai: new PendingNamespace('the AI assistant'),
+    ai: aiHandlers(services.ai),
     integrate: new PendingNamespace('source integration'),
     update: new PendingNamespace('the updater'),
     usage: new PendingNamespace('usage statistics'),

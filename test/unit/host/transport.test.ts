@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BRIDGE_SHAPE } from '../../../src/bridge/shape';
+import { createAi } from '../../../src/main/ai';
 import { createBuilder, createRuntimes } from '../../../src/main/builder';
 import { createHandlers } from '../../../src/main/handlers';
 import type { Page } from 'playwright-core';
@@ -14,7 +15,8 @@ const info = { version: '1.0.0', documents: '/d', defaultProjectsDir: '/d/Zumel 
 
 function handlers() {
   const building = { builder: createBuilder(), runtimes: createRuntimes({ root: '/nonexistent', packaged: false }), send: () => undefined };
-  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building });
+  const ai = { client: createAi({ dataDir: '/nonexistent', vault: null, fetch: () => Promise.reject(new Error('offline')) }), send: () => undefined };
+  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building, ai });
   all.app = { info: () => Promise.reject(new Error('disk on fire')) };
   all.usage = new PendingNamespace('usage statistics');
   return all;
@@ -82,7 +84,6 @@ test('operations of features still to come answer the failure form their callers
     ['discord.update', { ok: true, value: { configured: false } }],
     // No failure answer: a record, a state or nothing would pass for the real thing, so the call fails.
     ['usage.changed', fails('usage.changed')],
-    ['ai.config', fails('ai.config')],
     ['update.state', fails('update.state')],
     ['build.detect', fails('build.detect')],
   ];
