@@ -21,6 +21,10 @@ export const SYSTEM_PACKAGES = [
   { pkg: 'zenity', check: () => onPath('zenity') },
   { pkg: 'libglib2.0-bin', check: () => onPath('gio') },
   { pkg: 'xdg-utils', check: () => onPath('xdg-open') },
+  // The AI keys' vault: the Secret Service client, and the session bus and keyring its test starts.
+  { pkg: 'libsecret-tools', check: () => onPath('secret-tool') },
+  { pkg: 'dbus-daemon', check: () => onPath('dbus-daemon') },
+  { pkg: 'gnome-keyring', check: () => onPath('gnome-keyring-daemon') },
   // The native checks of generated code: C++ against Dear ImGui's headers, CMake, Rust's compiler and formatter.
   { pkg: 'g++', check: () => onPath('g++') },
   { pkg: 'cmake', check: () => onPath('cmake') },

@@ -49,11 +49,16 @@ export function configFile(dataDir: string, vault: Vault | null): ConfigFile {
       const bytes = vault
         ? Buffer.concat([Buffer.from(ENCRYPTED, 'latin1'), vault.encrypt(json)])
         : Buffer.from(PLAIN + json, 'utf8');
-      if (keepAside) {
-        moveAside(path, path + UNDECRYPTABLE_SUFFIX);
-        keepAside = false;
+      try {
+        if (keepAside) {
+          moveAside(path, path + UNDECRYPTABLE_SUFFIX);
+          keepAside = false;
+        }
+        writeSecureFile(path, bytes);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(`Zumel could not save the AI settings to ${path} (${reason}). Check that this folder exists and can be written.`, { cause: error });
       }
-      writeSecureFile(path, bytes);
     },
   };
 }
