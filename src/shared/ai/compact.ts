@@ -76,27 +76,36 @@ export function pick(section: object, keys: readonly string[]): Record<string, u
   return picked;
 }
 
-/** JSON text of each prop default of a new widget, per type. */
-const defaultProps = new Map<string, ReadonlyMap<string, string>>();
+/** The prop defaults of a new widget, per type. */
+const defaultProps = new Map<string, Readonly<Record<string, unknown>>>();
+const NO_DEFAULTS: Readonly<Record<string, unknown>> = {};
 
-function propDefaults(type: string): ReadonlyMap<string, string> {
+function propDefaults(type: string): Readonly<Record<string, unknown>> {
   let defaults = defaultProps.get(type);
   if (!defaults) {
-    defaults = new Map(Object.entries(createWidget(type, '').props).map(([key, value]) => [key, JSON.stringify(value)]));
+    defaults = widgetDef(type) ? createWidget(type, '').props : NO_DEFAULTS;
     defaultProps.set(type, defaults);
   }
   return defaults;
+}
+
+/** Equal as their JSON texts are; texts, numbers, flags and null compare directly. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b);
 }
 
 export function compactWidget(entry: PageEntry): CompactEntry {
   if (isRaw(entry)) return { id: entry.id, type: 'raw', code: entry.code };
   const w = entry;
   const compact: CompactWidget = { id: w.id, type: w.type, text: w.text, x: Math.round(w.x), y: Math.round(w.y), w: Math.round(w.w), h: Math.round(w.h) };
-  const defaults = widgetDef(w.type) ? propDefaults(w.type) : new Map<string, string>();
+  const defaults = propDefaults(w.type);
+  const own = w.props ?? {};
   const props: Record<string, unknown> = {};
   let changed = false;
-  for (const [key, value] of Object.entries(w.props ?? {})) {
-    if (defaults.get(key) === JSON.stringify(value)) continue;
+  for (const key of Object.keys(own)) {
+    const value = own[key];
+    if (Object.hasOwn(defaults, key) && sameJson(defaults[key], value)) continue;
     props[key] = value;
     changed = true;
   }
