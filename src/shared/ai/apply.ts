@@ -1,7 +1,7 @@
 // Merging an AI edit answer into a copy of the project: pages of the request's scope rebuilt from the
 // compact widgets the AI wrote, new pages added, section values taken where they fit, ids kept unique, the
 // user's own code never lost, and the change counted.
-import { ID_RE, clone, createWidget, isRaw, isRecord, migrateProject, widgetDef } from '../model';
+import { ID_RE, createWidget, isRaw, isRecord, migrateProject, widgetDef } from '../model';
 import { BACKGROUND_DEFAULTS, TITLEBAR_DEFAULTS, WINDOW_DEFAULTS, defaultStyle } from '../model';
 import type { Page, PageEntry, Project, RawItem, Widget } from '../model';
 import { AI_ANSWER_ERRORS, AiAnswerError } from './answerError';
@@ -118,7 +118,16 @@ const compactText = (entry: PageEntry): string => JSON.stringify(compactWidget(e
  * Raises `no_changes` when the answer changes nothing. The given project stays as it was.
  */
 export function applyAiResult(project: Project, answer: unknown, pageId?: string | null): AiApplyResult {
-  const work = clone(project);
+  // Only what the merge writes is copied here; the migration at the end copies the rest, so the result
+  // shares nothing with the given project.
+  const work: Project = {
+    ...project,
+    window: { ...project.window },
+    titlebar: { ...project.titlebar },
+    style: { ...project.style },
+    background: { ...project.background },
+    pages: [...project.pages],
+  };
   const fields: Record<string, unknown> = isRecord(answer) ? answer : {};
   const before = indexById(project.pages);
   const scope = new Set(pageId === undefined || pageId === null ? project.pages.map((page) => page.id) : [pageId]);
