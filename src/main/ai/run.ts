@@ -72,8 +72,13 @@ export function createRunner(state: AiState, lister: ModelLister, idleMs = IDLE_
     const def = providerDef(provider);
     const key = storedKey(state.settings, provider);
     const chosen = chosenModel(state.settings, provider);
-    if (def.key && !key) throw ofModel(fail(AI_ERRORS.noKey, `${def.label} needs an API key; add one in the AI settings.`), currentModel(state.settings, provider));
-    checkKey(key, provider);
+    const configured = currentModel(state.settings, provider);
+    if (def.key && !key) throw ofModel(fail(AI_ERRORS.noKey, `${def.label} needs an API key; add one in the AI settings.`), configured);
+    try {
+      checkKey(key, provider);
+    } catch (error) {
+      throw ofModel(error, configured);
+    }
 
     const cancel = new AbortController();
     if (request.id !== null) runs.set(request.id, cancel);
@@ -196,7 +201,7 @@ export function createRunner(state: AiState, lister: ModelLister, idleMs = IDLE_
     }
 
     try {
-      let model = currentModel(state.settings, provider);
+      let model = configured;
       if (hasImage && provider === 'nvidia' && !chosen && !VISION.test(model)) {
         model = (await lister.findNvidiaVisionModel(signal).catch(() => undefined)) ?? model;
       }

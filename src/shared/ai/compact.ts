@@ -1,7 +1,7 @@
 // The compact form of a project that the AI reads and writes: the section keys it sees, widgets with only
 // what differs from a new widget of their type, and the pages of the request's scope.
 import { THEME_KEYS, createWidget, isRaw, widgetDef } from '../model';
-import type { BackgroundSettings, PageEntry, Project, Theme, TitlebarSettings, WidgetAction, WidgetAnim, WindowSettings } from '../model';
+import type { BackgroundSettings, PageEntry, Project, Theme, TitlebarSettings, Widget, WindowSettings } from '../model';
 
 export const WINDOW_KEYS = [
   'width', 'height', 'title', 'rounding', 'borderSize', 'borderColor', 'bgType', 'bg', 'bg2', 'bgDir', 'openAnim', 'pageAnim',
@@ -22,24 +22,11 @@ export const SECTION_KEYS = {
 
 export type SectionName = keyof typeof SECTION_KEYS;
 
-export interface CompactWidget {
-  id: string;
-  type: string;
-  text: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  props?: Record<string, unknown>;
-  actions?: WidgetAction[];
-  visibleIf?: string;
-  enabledIf?: string;
-  disabled?: boolean;
-  tooltip?: string;
-  parent?: string;
-  opacity?: number;
-  anim?: WidgetAnim;
-}
+/** A widget as the AI reads and writes it: the members that differ from a new widget of its type. */
+export type CompactWidget = Pick<Widget, 'id' | 'type' | 'text' | 'x' | 'y' | 'w' | 'h'> &
+  Partial<Pick<Widget, 'actions' | 'visibleIf' | 'enabledIf' | 'disabled' | 'tooltip' | 'parent' | 'opacity' | 'anim'>> & {
+    props?: Record<string, unknown>;
+  };
 
 export interface CompactRaw {
   id: string;

@@ -4,6 +4,7 @@ import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, 
 import { join } from 'node:path';
 import { createAi } from '../../../src/main/ai';
 import { CONFIG_FILE_NAME, UNDECRYPTABLE_SUFFIX } from '../../../src/main/ai/configFile';
+import { TEMP_SUFFIX } from '../../../src/main/ai/secureFile';
 import { PROVIDER_IDS } from '../../../src/shared/ai/providers';
 import { tempDir, testVault } from './helpers';
 
@@ -53,7 +54,7 @@ test('the file: plain behind "A0" without a vault, owner-only, read back by the 
   const ai = open(dataDir);
   mkdirSync(dataDir, { mode: 0o755 });
   chmodSync(dataDir, 0o755);
-  writeFileSync(join(dataDir, CONFIG_FILE_NAME + '.tmp'), 'stale half-written file');
+  writeFileSync(join(dataDir, CONFIG_FILE_NAME + TEMP_SUFFIX), 'stale half-written file');
   ai.setConfig({ provider: 'openrouter', apiKey: 'or-key-0001', model: 'qwen/qwen3-coder:free' });
   const path = join(dataDir, CONFIG_FILE_NAME);
   const bytes = readFileSync(path);

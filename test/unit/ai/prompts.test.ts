@@ -12,6 +12,7 @@ import {
   screenshotUserMessage,
   widgetReference,
 } from '../../../src/shared/ai';
+import type { CompactWidget } from '../../../src/shared/ai';
 import { createPage, createProject, createRaw, createWidget, WIDGET_TYPES, ACTION_TYPES } from '../../../src/shared/model';
 import type { Project } from '../../../src/shared/model';
 
@@ -28,7 +29,8 @@ function threePages(): Project {
 test('compact widgets: only what differs from a new widget of the type, coordinates rounded', () => {
   const plain = createWidget('slider', 'sld_volume', 10.4, 20.6);
   assert.deepEqual(Object.keys(compactWidget(plain)), ['id', 'type', 'text', 'x', 'y', 'w', 'h']);
-  assert.deepEqual([compactWidget(plain).x, compactWidget(plain).y], [10, 21]);
+  const { x, y } = compactWidget(plain) as CompactWidget;
+  assert.deepEqual([x, y], [10, 21]);
   const dressed = createWidget('slider', 's2', 0, 0, {
     props: { value: 80, min: 0 },
     actions: [{ type: 'toast', text: 'hi', kind: 'info' }],
