@@ -24,7 +24,12 @@ const BASE64 = /^[A-Za-z0-9+/=]*$/;
 const DEFAULT_TEMPERATURE = 0.2;
 const TEMPERATURE_MAX = 1.2;
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value));
+/** The text form of a value from the page: texts as they are, other JSON values as JSON (never their own methods). */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
 
 /** At most two PNG, JPEG or WebP pictures whose data looks like Base64 and is not too large. */
 export function cleanImages(images: unknown): AiImage[] {

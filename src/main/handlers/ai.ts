@@ -39,12 +39,14 @@ export function aiHandlers({ client, send }: AiServices): NamespaceHandlers<'ai'
     },
 
     cancel: async (id) => {
-      if (id !== undefined && id !== null) client.cancel(String(id));
+      // Runs are registered under text ids only: nothing else can name one.
+      if (typeof id === 'string' || typeof id === 'number') client.cancel(String(id));
     },
 
     models: async (provider) => {
       try {
-        const models = await client.listModels(provider === undefined || provider === null ? undefined : String(provider));
+        // Absent: the current provider; anything but a text names no provider, which offers no models.
+        const models = await client.listModels(provider === undefined || provider === null ? undefined : typeof provider === 'string' ? provider : '');
         return { ok: true, models };
       } catch (error) {
         return failure(error);

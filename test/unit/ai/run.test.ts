@@ -370,11 +370,16 @@ test('the request record: roles, texts, at most two good pictures, a bounded tem
   ]);
   assert.deepEqual(kept, [ok, { mime: 'image/jpeg', data: 'BBBB' }]);
   assert.deepEqual(cleanImages('no'), []);
-  const request = runRequestOf({ id: 5, system: 7, messages: [{ role: 'system', content: 3 }, { role: 'assistant' }, 'x'] });
+  const request = runRequestOf({ id: 5, system: 7, messages: [{ role: 'system', content: 3 }, { role: 'assistant' }, 'x', { content: { toString: 1 } }] });
   assert.deepEqual(request, {
     id: null,
     system: '7',
-    messages: [{ role: 'user', content: '3', images: [] }, { role: 'assistant', content: '', images: [] }, { role: 'user', content: '', images: [] }],
+    messages: [
+      { role: 'user', content: '3', images: [] },
+      { role: 'assistant', content: '', images: [] },
+      { role: 'user', content: '', images: [] },
+      { role: 'user', content: '{"toString":1}', images: [] },
+    ],
     temperature: 0.2,
     json: false,
   });
