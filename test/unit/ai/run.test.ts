@@ -330,6 +330,11 @@ test('pictures: OpenRouter tries free image models newest first; NVIDIA swaps to
   const { events, result } = await runCollecting(ai, picture);
   assert.deepEqual(events.filter((e) => e.phase === 'switching').map((e) => e.next), ['new/vision:free', 'mid/vision:free']);
   assert.equal(result!.model, 'mid/vision:free');
+  const blind = await fake(t, service(listing, () => errorReply(404, 'No endpoints found that support image input')));
+  const none = await aiClient(t, { provider: 'openrouter', key: 'or', routes: { [ORIGINS.openrouter]: blind.origin } });
+  const unread = await runCollecting(none.ai, picture);
+  assert.deepEqual(unread.events.filter((e) => e.phase === 'switching').map((e) => e.next), ['new/vision:free', 'mid/vision:free', 'old/vision:free']);
+  assert.deepEqual([unread.error.code, unread.error.model], ['no_vision', 'openrouter/free']);
 
   const nvidiaList = { data: ['meta/llama-3.3-70b-instruct', 'meta/llama-3.2-90b-vision-instruct', 'nvidia/nemotron-nano-12b-v2-vl', 'nvidia/nv-embed-vl'].map((id) => ({ id })) };
   const nvidia = await fake(t, service(nvidiaList, (model) => openaiStream({ text: [model] })));
