@@ -1,6 +1,6 @@
 // What a failed answer of an AI service means: the code the page translates, and how long to wait.
 import { AI_ERRORS, type AiErrorCode } from '../../shared/bridge';
-import { isRecord } from '../../shared/model';
+import { isRecord } from '../../shared/ai/records';
 import { AiError } from './errors';
 
 const MESSAGE_MAX = 300;

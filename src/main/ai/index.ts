@@ -1,7 +1,7 @@
 // The host's AI client: the configuration with its keys, streamed requests to the user's provider, model
 // lists and cancellation. The page reaches it only through the bridge and never sees a key.
 import type { AiConfig, AiProgressReport } from '../../shared/bridge';
-import { isRecord } from '../../shared/model';
+import { isRecord } from '../../shared/ai/records';
 import { SYSTEM_CLOCK, type Clock } from './clock';
 import { configFile } from './configFile';
 import { createModelLister } from './models';

@@ -1,7 +1,7 @@
 // The models each service offers, and the two searches for models that read images.
 import { AI_ERRORS } from '../../shared/bridge';
 import { PROVIDERS, isProviderId, providerDef, type ProviderId } from '../../shared/ai/providers';
-import { isRecord } from '../../shared/model';
+import { isRecord } from '../../shared/ai/records';
 import { timeoutSignal } from './clock';
 import { ANTHROPIC_API, GEMINI_API, GEMINI_KEY_HEADER, GEMINI_PAGE_SIZE, anthropicHeaders, bearer } from './endpoints';
 import { fail } from './errors';

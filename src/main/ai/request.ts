@@ -1,6 +1,6 @@
 // The page's AI request record as a run reads it: roles, texts and pictures checked, the temperature bounded.
 import type { AiImage } from '../../shared/bridge';
-import { isRecord } from '../../shared/model';
+import { isRecord } from '../../shared/ai/records';
 
 export interface RunMessage {
   role: 'user' | 'assistant';

@@ -2,7 +2,7 @@
 // address; how a stored record is read, how the page's changes apply, and the view the page gets.
 import { AI_ERRORS, type AiConfig } from '../../shared/bridge';
 import { DEFAULT_PROVIDER, PROVIDERS, PROVIDER_IDS, isProviderId, providerDef, type ProviderId } from '../../shared/ai/providers';
-import { isRecord } from '../../shared/model';
+import { isRecord } from '../../shared/ai/records';
 import { fail } from './errors';
 
 export interface AiSettings {

@@ -1,12 +1,12 @@
 // Merging an AI edit answer into a copy of the project: pages of the request's scope rebuilt from the
 // compact widgets the AI wrote, new pages added, section values taken where they fit, ids kept unique, the
 // user's own code never lost, and the change counted.
-import { ID_RE, createWidget, isRaw, isRecord, migrateProject, widgetDef } from '../model';
-import { BACKGROUND_DEFAULTS, TITLEBAR_DEFAULTS, WINDOW_DEFAULTS, defaultStyle } from '../model';
+import { BACKGROUND_DEFAULTS, ID_RE, TITLEBAR_DEFAULTS, WINDOW_DEFAULTS, createWidget, defaultStyle, isRaw, migrateProject, widgetDef } from '../model';
 import type { Page, PageEntry, Project, RawItem, Widget } from '../model';
 import { AI_ANSWER_ERRORS, AiAnswerError } from './answerError';
 import { coerceAction, coerceAnim, coerceProp, finiteNumber, textual } from './coerce';
 import { SECTION_KEYS, compactWidget, type CompactEntry, type SectionName } from './compact';
+import { isRecord } from './records';
 
 /** One page of an answer: complete, its widgets in drawing order. */
 export interface AnswerPage {

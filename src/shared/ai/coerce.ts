@@ -1,8 +1,9 @@
 // An AI answer's values made to fit what the project model expects: props of their definition's kind and
 // range, actions with only their own arguments, numbers that are numbers.
 import { isHex } from '../colors';
-import { ACTIONS, ACTION_DEFAULTS, ANIMS, defaultAnim, isActionType, isRecord } from '../model';
+import { ACTIONS, ACTION_DEFAULTS, ANIMS, defaultAnim, isActionType } from '../model';
 import type { PropDef, PropValue, WidgetAction, WidgetAnim } from '../model';
+import { isRecord } from './records';
 
 export const finiteNumber = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 

@@ -1,5 +1,5 @@
 // Anthropic's Messages API with server-sent events: text and thinking deltas, error events.
-import { isRecord } from '../../../shared/model';
+import { isRecord } from '../../../shared/ai/records';
 import { streamError } from '../classify';
 import { ANTHROPIC_API, anthropicHeaders } from '../endpoints';
 import type { RunMessage } from '../request';

@@ -1,7 +1,7 @@
 // Google Gemini's streamed generate-content with server-sent events: parts marked as thoughts, block
 // reasons, errors inside the stream.
 import { AI_ERRORS } from '../../../shared/bridge';
-import { isRecord } from '../../../shared/model';
+import { isRecord } from '../../../shared/ai/records';
 import { streamError } from '../classify';
 import { GEMINI_API, GEMINI_KEY_HEADER } from '../endpoints';
 import { fail } from '../errors';

@@ -1,6 +1,6 @@
 // A local Ollama server's chat API: one JSON object per line.
 import { AI_ERRORS } from '../../../shared/bridge';
-import { isRecord } from '../../../shared/model';
+import { isRecord } from '../../../shared/ai/records';
 import { streamError } from '../classify';
 import { fail } from '../errors';
 import type { RunMessage } from '../request';

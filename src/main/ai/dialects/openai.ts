@@ -2,7 +2,7 @@
 // and AiHubMix: reasoning fields, errors inside the stream, and a resend without JSON mode where a service
 // refuses it.
 import { AI_ERRORS } from '../../../shared/bridge';
-import { isRecord } from '../../../shared/model';
+import { isRecord } from '../../../shared/ai/records';
 import { streamError } from '../classify';
 import { APP_SITE, APP_TITLE, bearer } from '../endpoints';
 import type { RunMessage } from '../request';
