@@ -23,6 +23,10 @@ export const SYSTEM_PACKAGES = [
   // The usage heartbeat reads the system idle time on X11 with xprintidle.
   { pkg: 'xprintidle', check: () => onPath('xprintidle') },
   { pkg: 'xdg-utils', check: () => onPath('xdg-open') },
+  // The AI keys' vault: the Secret Service client, and the session bus and keyring its test starts.
+  { pkg: 'libsecret-tools', check: () => onPath('secret-tool') },
+  { pkg: 'dbus-daemon', check: () => onPath('dbus-daemon') },
+  { pkg: 'gnome-keyring', check: () => onPath('gnome-keyring-daemon') },
   // The native checks of generated code: C++ against Dear ImGui's headers, CMake, Rust's compiler and formatter.
   { pkg: 'g++', check: () => onPath('g++') },
   { pkg: 'cmake', check: () => onPath('cmake') },

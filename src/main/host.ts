@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { APP_ORIGIN, type AppInfo } from '../shared/bridge';
 import { readAppInfo } from './appInfo';
+import { createAi } from './ai';
+import { openSystemVault } from './ai/systemVault';
 import * as builder from './builder';
 import { createDiscord } from './discord/client';
 import { createPresenceFor } from './discord/presence';
@@ -81,6 +83,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     enabled: async () => (await readHostSettings(configPath)).trackUsage,
     timers,
   });
+  const vault = await openSystemVault({ dataDir: environment.userData, env: options.env ?? process.env });
+  if (vault.problem) process.stderr.write(`Zumel: no system vault for the AI keys (${vault.problem}); they are stored in a file only you can read.\n`);
+  const ai = createAi({ dataDir: environment.userData, vault: vault.vault, fetch: globalThis.fetch });
   const handlers = createHandlers({
     info,
     settingsPath: configPath,
@@ -90,6 +95,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     building: { builder, runtimes, send: sender.send },
     presence: { discord, presenceFor },
     usage: { service: usageService, heartbeat },
+    ai: { client: ai, send: sender.send },
   });
   const bridgeScript = await bundleBridgeScript(environment.root);
 

@@ -213,9 +213,11 @@ export interface BuildApi {
 
 // ---- ai ------------------------------------------------------------------------------------------------------
 
+/** One AI service as the page lists it; the host's table holds its addresses too. */
 export interface AiProvider {
   id: string;
   label: string;
+  /** The automatically found model when there is one, else the service's default model. */
   model: string;
   free: boolean;
   /** The provider needs a key. */
@@ -224,20 +226,25 @@ export interface AiProvider {
   note: string;
 }
 
+/** The AI configuration as the page sees it: never a key, only whether one is stored and its hint. */
 export interface AiConfig {
   provider: string;
+  /** The model in use for the current provider. */
   model: string;
-  /** Provider id to its chosen model (empty when none). */
+  /** Provider id to its chosen model (empty when none), for every provider. */
   models: Record<string, string>;
   ollamaUrl: string;
   hasKey: Record<string, boolean>;
-  /** Provider id to the key's last four characters after an ellipsis. */
+  /** Provider id to "…" and the key's last four characters, empty when none. */
   keyHint: Record<string, string>;
+  /** The current provider needs no key or has one. */
   ready: boolean;
+  /** Keys are stored encrypted by the system's vault; false: in a file only the user can read. */
   encrypted: boolean;
   providers: AiProvider[];
 }
 
+/** Changes to the AI configuration; `apiKey` empty removes the provider's key. */
 export interface AiConfigPatch {
   provider?: string;
   model?: string;
@@ -245,39 +252,95 @@ export interface AiConfigPatch {
   ollamaUrl?: string;
 }
 
+/** An attached picture: a PNG, JPEG or WebP MIME type and the bytes in Base64, without a data-address prefix. */
+export interface AiImage {
+  mime: string;
+  data: string;
+}
+
 export interface AiMessage {
-  role: string;
+  role: 'user' | 'assistant';
   content: string;
+  images?: AiImage[];
 }
 
 export interface AiRequest {
+  /** Names the run for `ai.cancel` and in its progress events. */
   id?: string;
   system?: string;
+  /** Oldest first; the last one is the new request. */
   messages?: AiMessage[];
   temperature?: number;
+  /** Ask the provider for one JSON object. */
   json?: boolean;
 }
 
-/** Payload of `ai.onProgress`: a progress report of a run with the request's `id`. */
-export interface AiProgress {
-  id: string | null;
-  phase?: string;
-  model?: string;
+export type AiPhase = 'waiting' | 'thinking' | 'writing' | 'retrying' | 'switching';
+
+/** A progress report of a run. */
+export interface AiProgressReport {
+  phase: AiPhase;
+  /** The model concerned; in `switching`, the busy one. */
+  model: string;
+  /** Characters of answer text so far in this attempt (`waiting`, `thinking`, `writing`). */
   chars?: number;
-  thinking?: number;
+  /** The last 700 characters of this attempt's reasoning (`waiting`, `thinking`, `writing`). */
+  thinking?: string;
+  /** Seconds until the retry (`retrying`). */
   wait?: number;
+  /** The model tried next (`switching`). */
   next?: string;
-  elapsed?: number;
+  /** Milliseconds since the run began. */
+  elapsed: number;
 }
 
+/** Payload of `ai.onProgress`: a report with the request's `id` (null when the request has none). */
+export interface AiProgress extends AiProgressReport {
+  id: string | null;
+}
+
+/** The codes of the host's AI failures; the page adds its own for answers (see src/shared/ai/answerError). */
+export const AI_ERRORS = {
+  noKey: 'no_key',
+  /** A key holding a line break, tab or other character that cannot be part of a key. */
+  invalidKey: 'invalid_key',
+  unauthorized: 'unauthorized',
+  modelNotAllowed: 'model_not_allowed',
+  noCredit: 'no_credit',
+  freeTriesUsed: 'free_tries_used',
+  rateLimited: 'rate_limited',
+  overloaded: 'overloaded',
+  notFound: 'not_found',
+  noVision: 'no_vision',
+  network: 'network',
+  timeout: 'timeout',
+  cancelled: 'cancelled',
+  providerError: 'provider_error',
+} as const;
+
+export type AiErrorCode = (typeof AI_ERRORS)[keyof typeof AI_ERRORS];
+
+/** A failure of the `ai` operations: `error` is a code of `AI_ERRORS` (or `desktop_only` in the browser). */
 export interface AiFailure extends Failure {
   message: string;
 }
 
+export interface AiAnswer {
+  ok: true;
+  text: string;
+  /** The model that wrote the answer: another than the configured one after a switch. */
+  model: string;
+  /** The model's whole reasoning, empty when none. */
+  thinking: string;
+}
+
+export type AiRunResult = AiAnswer | (AiFailure & { model: string | null });
+
 export interface AiApi {
   config(): Promise<AiConfig>;
+  /** Answers the new configuration; a key that cannot be sent or a failed write makes the call fail. */
   setConfig(patch?: AiConfigPatch): Promise<AiConfig>;
-  run(request?: AiRequest): Promise<{ ok: true; text: string; model: string; thinking: string } | (AiFailure & { model: string | null })>;
+  run(request?: AiRequest): Promise<AiRunResult>;
   cancel(id: string): Promise<void>;
   models(provider?: string): Promise<{ ok: true; models: string[] } | AiFailure>;
   onProgress: Subscription<[AiProgress]>;

@@ -1,14 +1,16 @@
-// Presence and usage services for handler tests that do not exercise them: presence is not set up (it never
-// connects) and the usage service's address refuses at once.
+// Presence, usage and AI services for handler tests that do not exercise them: presence is not set up (it
+// never connects), the usage service's address refuses at once and the AI client is offline.
+import { createAi } from '../../src/main/ai';
 import { createDiscord } from '../../src/main/discord/client';
 import { createPresenceFor } from '../../src/main/discord/presence';
 import type { HandlerServices } from '../../src/main/handlers';
 import { createUsage } from '../../src/main/usage/heartbeat';
 import { createUsageService } from '../../src/main/usage/service';
 
-export function quietServices(): Pick<HandlerServices, 'presence' | 'usage'> {
+export function quietServices(dataDir = '/nonexistent'): Pick<HandlerServices, 'presence' | 'usage' | 'ai'> {
   const service = createUsageService({ baseUrl: 'http://127.0.0.1:9', identity: async () => '00000000-0000-4000-8000-000000000000' });
   return {
+    ai: { client: createAi({ dataDir, vault: null, fetch: () => Promise.reject(new Error('offline')) }), send: () => undefined },
     presence: { discord: createDiscord({ clientId: '' }), presenceFor: createPresenceFor(0) },
     usage: {
       service,

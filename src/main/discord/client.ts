@@ -2,6 +2,7 @@
 // its ten pipe names and retrying every 20 s, and sends the current activity whenever it changes. Nothing
 // here fails outward: without Discord, nothing is shown.
 import { createConnection, type Socket } from 'node:net';
+import { isRecord } from '../../shared/values';
 import { SYSTEM_TIMERS, type TimerHandle, type Timers } from '../timers';
 import { createFrameReader, encode, OP, type Frame } from './frames';
 import { PIPE_COUNT, pipePath } from './pipePath';
@@ -36,7 +37,6 @@ export interface Discord {
   destroy(): void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function createDiscord(options: DiscordOptions): Discord {
   const env = options.env ?? process.env;

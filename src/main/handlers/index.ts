@@ -9,6 +9,7 @@ import type { Discord } from '../discord/client';
 import type { PresenceFor } from '../discord/presence';
 import type { Usage } from '../usage/heartbeat';
 import type { UsageService } from '../usage/service';
+import { aiHandlers, type AiServices } from './ai';
 import { appHandlers, configHandlers } from './appConfig';
 import { buildHandlers, runtimeHandlers } from './build';
 import { dialogHandlers } from './dialog';
@@ -28,6 +29,8 @@ export interface HandlerServices {
   building: { builder: Builder; runtimes: Runtimes; send: EventSender['send'] };
   presence: { discord: Discord; presenceFor: PresenceFor };
   usage: { service: UsageService; heartbeat: Usage };
+  /** The AI client and the page's event sender, for `ai`. */
+  ai: AiServices;
 }
 
 export function createHandlers(services: HandlerServices): HostHandlers {
@@ -40,7 +43,7 @@ export function createHandlers(services: HandlerServices): HostHandlers {
     project: projectHandlers((path) => services.opener.trash(path)),
     runtime: runtimeHandlers(services.building.runtimes),
     build: buildHandlers({ ...services.building, dialogs: services.dialogs, opener: services.opener }),
-    ai: new PendingNamespace('the AI assistant'),
+    ai: aiHandlers(services.ai),
     integrate: new PendingNamespace('source integration'),
     update: new PendingNamespace('the updater'),
     usage: usageHandlers(services.usage.service, services.usage.heartbeat),

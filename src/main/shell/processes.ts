@@ -13,13 +13,17 @@ export interface RunOptions {
   env?: NodeJS.ProcessEnv;
   /** Stop waiting after this many milliseconds; the process keeps running. Default: wait for its end. */
   waitMs?: number;
+  /** Written to the process's standard input, which is then closed; without it the input is empty. */
+  input?: string;
 }
 
 export type RunCommand = (command: string, args: readonly string[], options?: RunOptions) => Promise<ProcessResult>;
 
 export const runCommand: RunCommand = (command, args, options = {}) =>
   new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env: options.env ?? process.env, stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true });
+    const child = spawn(command, args, { env: options.env ?? process.env, stdio: ['pipe', 'pipe', 'pipe'], windowsHide: true });
+    // A process that ends without reading its input must not fail the run.
+    child.stdin.on('error', () => undefined).end(options.input ?? '');
     let stdout = '';
     let stderr = '';
     let settled = false;

@@ -18,7 +18,6 @@ export const UNAVAILABLE_ANSWERS: UnavailableAnswers = {
     saveThumb: 'false',
     removeAssetFile: 'false',
   },
-  ai: { run: 'failure', models: 'failure' },
   integrate: {
     pick: 'null',
     scan: 'failure',

@@ -1,4 +1,5 @@
 // Fixed answers of the browser substitute.
+import { DEFAULT_PROVIDER, PROVIDERS } from '../../shared/ai/providers';
 import type { AiConfig, AppInfo } from '../../shared/bridge';
 
 export const SUBSTITUTE_VERSION = '1.0.0';
@@ -11,23 +12,26 @@ export const SUBSTITUTE_INFO: Readonly<AppInfo> = {
   platform: 'browser',
 };
 
+const SUBSTITUTE_PROVIDER = PROVIDERS[DEFAULT_PROVIDER];
+
+/** The assistant's configuration without the desktop host: its default provider alone, with no key. */
 export const SUBSTITUTE_AI_CONFIG: Readonly<AiConfig> = {
-  provider: 'gemini',
-  model: 'gemini-2.0-flash',
+  provider: DEFAULT_PROVIDER,
+  model: SUBSTITUTE_PROVIDER.model,
   models: {},
-  ollamaUrl: 'http://127.0.0.1:11434',
+  ollamaUrl: PROVIDERS.ollama.base,
   hasKey: {},
   keyHint: {},
   ready: false,
   encrypted: false,
   providers: [
     {
-      id: 'gemini',
-      label: 'Google Gemini',
-      model: 'gemini-2.0-flash',
-      free: true,
-      key: true,
-      keyUrl: 'https://aistudio.google.com/app/apikey',
+      id: DEFAULT_PROVIDER,
+      label: SUBSTITUTE_PROVIDER.label,
+      model: SUBSTITUTE_PROVIDER.model,
+      free: SUBSTITUTE_PROVIDER.free,
+      key: SUBSTITUTE_PROVIDER.key,
+      keyUrl: SUBSTITUTE_PROVIDER.keyUrl,
       note: '',
     },
   ],

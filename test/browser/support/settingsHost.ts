@@ -17,6 +17,7 @@ import { createEventSender, installBridge, PendingNamespace, type HostHandlers }
 import { createUsage } from '../../../src/main/usage/heartbeat';
 import { createUsageService } from '../../../src/main/usage/service';
 import { APP_ORIGIN, buildEntry, NAME_SHIM, serveApp } from '../../helpers/browser';
+import { quietServices } from '../../helpers/hostServices';
 import { startFakeDiscord, type FakeDiscord } from '../../fakes/discord/server';
 import { startFakeUsage, type FakeUsage } from '../../fakes/usage/server';
 
@@ -102,6 +103,7 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
     },
     getWindow: () => null,
     building: { builder, runtimes: createRuntimes({ root: ROOT, packaged: false }), send: sender.send },
+    ai: quietServices(userData).ai,
     presence,
     usage: {
       service,

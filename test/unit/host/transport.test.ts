@@ -78,7 +78,6 @@ test('operations of features still to come answer the failure form their callers
     ['build.launch', { ok: true, value: false }],
     // No failure answer: a record, a state or nothing would pass for the real thing, so the call fails.
     ['update.download', fails('update.download')],
-    ['ai.config', fails('ai.config')],
     ['update.state', fails('update.state')],
     ['build.detect', fails('build.detect')],
   ];
