@@ -13,6 +13,9 @@ export const PACKAGED_MARKER = '.zumel-packaged';
 
 export const PRODUCT_NAME = 'Zumel';
 
+/** The update and usage service of installed builds; `ZUMEL_API_URL` replaces it in development runs. */
+export const SERVICE_URL = 'https://api.zumel.app';
+
 export interface HostEnvironment {
   root: string;
   packaged: boolean;

@@ -17,6 +17,8 @@ import { openMainWindow, type MainWindow } from './shell/mainWindow';
 import { createOpener, type Opener } from './shell/opener';
 import { APP_HOST_CSP, installScheme } from './shell/scheme';
 import { createEventSender, installBridge } from './shell/transport';
+import { createHostUpdates } from './updater/hostUpdates';
+import { scheduleUpdateChecks } from './updater/schedule';
 
 export const ENTRY_PATH = '/src/renderer/index.html';
 
@@ -55,6 +57,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const dialogs = options.dialogs ?? createDialogs(platformDialogRunner({ dialogScript: environment.dialogScript }));
   let window: MainWindow | null = null;
   const runtimes = builder.createRuntimes({ root: environment.root, packaged: environment.packaged });
+  const updates = createHostUpdates({ environment, version: info.version, settingsPath: configPath, quit: () => void quit() });
   const handlers = createHandlers({
     info,
     settingsPath: configPath,
@@ -62,6 +65,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     opener,
     getWindow: () => window,
     building: { builder, runtimes, send: sender.send },
+    updates,
   });
   const bridgeScript = await bundleBridgeScript(environment.root);
 
@@ -79,8 +83,10 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   let quitting: Promise<void> | null = null;
   let resolveFinished!: (status: number) => void;
   const finished = new Promise<number>((resolve) => (resolveFinished = resolve));
+  let stopUpdateChecks = (): void => {};
   const quit = (): Promise<void> =>
     (quitting ??= (async () => {
+      stopUpdateChecks();
       sender.attach(null);
       window = null;
       // The program a build launched ends with the last window; a running build is left to finish.
@@ -115,6 +121,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   }
   sender.attach(window.page);
   void window.closed.then(quit);
+  updates.updater.onChange((state) => sender.send('update', 'onChange', state));
+  stopUpdateChecks = scheduleUpdateChecks(updates.check);
 
   return { environment, info, context, window, profileDir, quit, finished };
 }

@@ -11,6 +11,7 @@ import { RUNTIME_ERRORS } from '../../src/main/handlers/buildTexts';
 import type { DialogRequest } from '../../src/main/shell/dialogs';
 import type { Opener } from '../../src/main/shell/opener';
 import { dispatchCall, type EventSender, type HostHandlers } from '../../src/main/shell/transport';
+import { createHostUpdates } from '../../src/main/updater/hostUpdates';
 import type { BuildJob } from '../../src/shared/buildTypes';
 import { cppJob, FAKE_BIN, FAKE_PROGRAMS, listFiles, PLAIN_PATH, RUNTIME_ROOT, setEnv, tempDir, toolJob, waitFor } from './builder/helpers';
 
@@ -47,6 +48,12 @@ async function host(t: TestContext, folder: string | null = null): Promise<Host 
     opener,
     getWindow: () => null,
     building: { builder, runtimes: createRuntimes({ root: RUNTIME_ROOT, packaged: false }), send },
+    updates: createHostUpdates({
+      environment: { root: dir, packaged: false, userData: dir, headless: true },
+      version: '1.0.0',
+      settingsPath: join(dir, 'settings.json'),
+      quit: () => undefined,
+    }),
   });
   const call = async (channel: string, ...args: unknown[]): Promise<unknown> => {
     const reply = await dispatchCall(handlers, channel, JSON.stringify(args));

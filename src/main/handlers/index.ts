@@ -5,11 +5,13 @@ import type { MainWindow } from '../shell/mainWindow';
 import type { Opener } from '../shell/opener';
 import { PendingNamespace, type EventSender, type HostHandlers } from '../shell/transport';
 import type { Builder, Runtimes } from '../builder';
+import type { HostUpdates } from '../updater/hostUpdates';
 import { appHandlers, configHandlers } from './appConfig';
 import { buildHandlers, runtimeHandlers } from './build';
 import { dialogHandlers } from './dialog';
 import { projectHandlers } from './project';
 import { shellHandlers } from './shell';
+import { updateHandlers } from './update';
 import { windowHandlers } from './window';
 
 export interface HandlerServices {
@@ -20,6 +22,7 @@ export interface HandlerServices {
   getWindow: () => MainWindow | null;
   /** The builder, the runtime files and the page's event sender, for `runtime` and `build`. */
   building: { builder: Builder; runtimes: Runtimes; send: EventSender['send'] };
+  updates: HostUpdates;
 }
 
 export function createHandlers(services: HandlerServices): HostHandlers {
@@ -34,7 +37,7 @@ export function createHandlers(services: HandlerServices): HostHandlers {
     build: buildHandlers({ ...services.building, dialogs: services.dialogs, opener: services.opener }),
     ai: new PendingNamespace('the AI assistant'),
     integrate: new PendingNamespace('source integration'),
-    update: new PendingNamespace('the updater'),
+    update: updateHandlers(services.updates),
     usage: new PendingNamespace('usage statistics'),
     discord: new PendingNamespace('Discord presence'),
   };

@@ -33,6 +33,5 @@ export const UNAVAILABLE_ANSWERS: UnavailableAnswers = {
     stop: 'false',
   },
   discord: { update: 'unconfigured', status: 'unconfigured' },
-  update: { install: 'failure' },
   usage: { get: 'failure', clear: 'failure' },
 };

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { createEventSender, dispatchCall, isAppContext, parseCall, PendingNamespace } from '../../../src/main/shell/transport';
 import type { Dialogs } from '../../../src/main/shell/dialogs';
 import type { Opener } from '../../../src/main/shell/opener';
+import { createHostUpdates } from '../../../src/main/updater/hostUpdates';
 
 const dialogs: Dialogs = { show: async (request) => (request.pick === 'files' ? ['/a', '/b'] : ['/a']) };
 const opener: Opener = { openPath: async () => '', showItem: async () => undefined, openExternal: async () => true, trash: async () => undefined };
@@ -14,7 +15,9 @@ const info = { version: '1.0.0', documents: '/d', defaultProjectsDir: '/d/Zumel 
 
 function handlers() {
   const building = { builder: createBuilder(), runtimes: createRuntimes({ root: '/nonexistent', packaged: false }), send: () => undefined };
-  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building });
+  const environment = { root: '/nonexistent', packaged: false, userData: '/nonexistent', headless: true };
+  const updates = createHostUpdates({ environment, version: info.version, settingsPath: '/nonexistent/settings.json', quit: () => undefined });
+  const all = createHandlers({ info, settingsPath: '/nonexistent/settings.json', dialogs, opener, getWindow: () => null, building, updates });
   all.app = { info: () => Promise.reject(new Error('disk on fire')) };
   all.usage = new PendingNamespace('usage statistics');
   return all;
@@ -64,6 +67,7 @@ test('operations of features still to come answer the failure form their callers
   // Landed namespaces made pending again, for their operations' failure forms.
   all.runtime = new PendingNamespace('the runtime files');
   all.build = new PendingNamespace('building and exporting');
+  all.update = new PendingNamespace('the updater');
   const failure = (channel: string) => ({
     ok: true,
     value: { ok: false, error: 'not_available', message: `${channel} is not available yet: ${channel.startsWith('usage') ? 'usage statistics' : 'the runtime files'} is not part of this version of Zumel.` },
