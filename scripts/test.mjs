@@ -22,6 +22,9 @@ const suites = ['unit', 'browser', 'native'];
 let files = suites.flatMap((s) => testFiles(join(ROOT, 'test', s)));
 if (args.length) files = files.filter((f) => args.some((a) => f.includes(a)));
 
+// Hosts started by tests never reach the real update and usage service: nothing listens on this port.
+process.env.ZUMEL_API_URL ||= 'http://127.0.0.1:9';
+
 const run = (cmd, argv) => spawnSync(cmd, argv, { cwd: ROOT, stdio: 'inherit' }).status ?? 1;
 
 if (!args.length && run(process.execPath, [join(ROOT, 'scripts', 'typecheck.mjs')]) !== 0) process.exit(1);

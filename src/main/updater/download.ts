@@ -58,15 +58,18 @@ export async function downloadToFile(target: DownloadTarget, context: DownloadCo
   try {
     armStallTimer();
     const response = await context.http(target.url, { signal: controller.signal, redirect: 'error' });
-    if (!response.ok || !response.body) throw new Error(`The download answered HTTP ${response.status}${response.body ? '' : ' without a body'}.`);
+    if (!response.ok) throw new Error(`The download answered HTTP ${response.status}.`);
     const handle = await open(target.temp, 'w');
     file = handle.createWriteStream();
+    // The body is taken just before it is read: a stream left waiting would report an abort as an uncaught error.
+    const body = response.body;
+    if (!body) throw new Error('The download answered without a body.');
     let writeError: Error | null = null;
     file.on('error', (error) => (writeError = error));
     const hash = createHash('sha256');
     let count = 0;
     let reportedAt = clock.now();
-    for await (const chunk of response.body) {
+    for await (const chunk of body) {
       armStallTimer();
       count += chunk.length;
       if (count > target.size) throw checksumFailure(`The download grew past its declared ${target.size} bytes.`);

@@ -21,11 +21,16 @@ export type HttpClient = (url: string, request: HttpRequest) => Promise<HttpResp
 /** The platform's fetch, its body as a Node stream. */
 export const platformHttp: HttpClient = async (url, request) => {
   const response = await fetch(url, request);
+  let body: Readable | null | undefined;
   return {
     ok: response.ok,
     status: response.status,
     json: () => response.json(),
-    body: response.body ? Readable.fromWeb(response.body as WebReadableStream<Uint8Array>) : null,
+    // Made when first read: a stream over the body locks it against `json`.
+    get body() {
+      body ??= response.body ? Readable.fromWeb(response.body as WebReadableStream<Uint8Array>) : null;
+      return body;
+    },
   };
 };
 
