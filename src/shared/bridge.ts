@@ -417,6 +417,23 @@ export interface UpdaterState {
   checkedAt: string | null;
 }
 
+/** The update state before any check: nothing offered, nothing known. */
+export function idleUpdaterState(current: string, external = false): UpdaterState {
+  return {
+    status: 'idle',
+    external,
+    current,
+    version: null,
+    notes: '',
+    size: 0,
+    progress: 0,
+    required: false,
+    error: null,
+    announcement: null,
+    checkedAt: null,
+  };
+}
+
 /** Codes of `UpdaterState.error`, and of the `error` of a failed `update.install`. */
 export const UPDATE_ERRORS = {
   /** The service could not be reached in time, answered a failure status or no JSON manifest. */

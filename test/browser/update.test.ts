@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import type { UpdaterState } from '../../src/shared/bridge';
+import { idleUpdaterState, type UpdaterState } from '../../src/shared/bridge';
 import type * as Store from '../../src/renderer/store';
 import type * as Watcher from '../../src/renderer/update/watcher';
 import type { updateBox } from '../../src/renderer/update/updateBox';
@@ -21,22 +21,7 @@ type UpdateWindow = Window & {
 
 const CLOCK_START = Date.UTC(2026, 0, 1);
 
-function state(fields: Partial<UpdaterState> = {}): UpdaterState {
-  return {
-    status: 'idle',
-    external: false,
-    current: '1.4.0',
-    version: null,
-    notes: '',
-    size: 0,
-    progress: 0,
-    required: false,
-    error: null,
-    announcement: null,
-    checkedAt: null,
-    ...fields,
-  };
-}
+const state = (fields: Partial<UpdaterState> = {}): UpdaterState => ({ ...idleUpdaterState('1.4.0'), ...fields });
 
 let browser: Browser;
 const opened: AppPage[] = [];

@@ -4,7 +4,7 @@
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import type { KeyObject } from 'node:crypto';
-import { UPDATE_ERRORS, type Announcement, type Done, type Failure, type UpdaterState } from '../../shared/bridge';
+import { idleUpdaterState, UPDATE_ERRORS, type Announcement, type Done, type Failure, type UpdaterState } from '../../shared/bridge';
 import { isRecord } from '../../shared/values';
 import { downloadToFile } from './download';
 import type { HttpClient, UpdaterClock } from './http';
@@ -78,19 +78,7 @@ export function createUpdater(options: UpdaterOptions): Updater {
   const key: KeyObject | null = importReleaseKey(options.publicKey);
   const external = options.launch !== null;
   const folder = downloadsDir(options.dataDir);
-  const live: UpdaterState = {
-    status: 'idle',
-    external,
-    current: options.currentVersion,
-    version: null,
-    notes: '',
-    size: 0,
-    progress: 0,
-    required: false,
-    error: null,
-    announcement: null,
-    checkedAt: null,
-  };
+  const live: UpdaterState = idleUpdaterState(options.currentVersion, external);
   const listeners: Array<(state: UpdaterState) => void> = [];
   let offered: ReleaseInfo | null = null;
   let verified: string | null = null;

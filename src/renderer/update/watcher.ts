@@ -1,7 +1,7 @@
 // The page's update watcher: mirrors the host's update state into the update card and the required-update
 // dialog, warns once about a download that failed verification, shows the service's announcements, and
 // offers the install action that every update control uses.
-import { UPDATE_ERRORS, type UpdaterState } from '../../shared/bridge';
+import { idleUpdaterState, UPDATE_ERRORS, type UpdaterState } from '../../shared/bridge';
 import { isRecord } from '../../shared/values';
 import { api } from '../api';
 import { t } from '../lang';
@@ -20,19 +20,8 @@ const ANNOUNCEMENT_TOAST_MS = 12000;
 /** The announcements' title: the product's name, the same in every language. */
 const ANNOUNCEMENT_TITLE = 'Zumel';
 
-let current: UpdaterState = {
-  status: 'idle',
-  external: false,
-  current: '',
-  version: null,
-  notes: '',
-  size: 0,
-  progress: 0,
-  required: false,
-  error: null,
-  announcement: null,
-  checkedAt: null,
-};
+/** Until the host's first answer: idle, of a version not known yet. */
+let current: UpdaterState = idleUpdaterState('');
 let router: Router | null = null;
 /** The version whose card the user put away with Later. */
 let dismissed = '';

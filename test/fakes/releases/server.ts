@@ -4,6 +4,7 @@
 import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { ReleaseInfo } from '../../../src/main/updater/releases';
 import { releaseMessage } from '../../../src/main/updater/signedRelease.mjs';
 
 /** The server closes itself this long after it started. */
@@ -38,15 +39,6 @@ export interface ReleaseOptions {
   upperSha?: boolean;
 }
 
-export interface SignedRelease {
-  version: string;
-  sha256: string;
-  size: number;
-  signature: string;
-  url: string;
-  notes?: string;
-}
-
 export interface ReleaseServer {
   base: string;
   /** The release key of the server's key pair, as `ZUMEL_RELEASE_KEY` takes it. */
@@ -58,7 +50,7 @@ export interface ReleaseServer {
   /** Serves a file at `path`. */
   setFile(path: string, file: SetupFile): void;
   /** A release of `bytes`, served at /files/Zumel-Setup-<version>.exe and signed. */
-  release(options: ReleaseOptions): SignedRelease;
+  release(options: ReleaseOptions): ReleaseInfo;
   close(): Promise<void>;
 }
 
