@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { cmpVersion } from '../../../src/main/updater/releases';
+import { setupPathFor } from '../../../src/main/updater/setupFiles';
 import { releaseMessage } from '../../../src/main/updater/signedRelease.mjs';
 import { otherKey } from '../../fakes/releases/server';
 import { CLOCK_START, setUp, until } from './helpers';
@@ -22,6 +23,11 @@ test('versions compare by their first three numeric parts', () => {
     ['0.0.1', undefined, 1],
   ];
   for (const [a, b, expected] of cases) assert.equal(cmpVersion(a, b), expected, `${a} vs ${b}`);
+});
+
+test('setup files are named only from versions that pass the version rule', () => {
+  assert.equal(setupPathFor('/d', '1.2.3'), join('/d', 'Zumel-Setup-1.2.3.exe'));
+  for (const version of ['../../evil', '1.2.3/../../x', '1.2', 'C:\\x', '']) assert.throws(() => setupPathFor('/d', version), /not a release version/, version);
 });
 
 test('the release message is the prefix, version, hash and size on lines of their own', () => {

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ExternalRelease } from '../../../src/main/updater/updater';
 import { createHostUpdates } from '../../../src/main/updater/hostUpdates';
@@ -25,6 +25,12 @@ test('local install: refusals, a setup file altered on disk, a helper that canno
   assert.equal(existsSync(setup), false, 'the altered file is deleted');
   assert.deepEqual(installed, [], 'the installer never saw it');
   assert.deepEqual(await updater.install(), { ok: false, error: 'not_ready' });
+
+  // A verified file that is gone by install time is downloaded again, not reported as installed.
+  assert.equal((await updater.download()).status, 'ready');
+  await rm(setup);
+  assert.deepEqual(await updater.install(), { ok: false, error: 'not_ready' });
+  assert.deepEqual([updater.state().status, updater.state().progress], ['available', 0]);
 
   // Downloaded anew; the helper fails to start: the host stays, ready as before.
   assert.equal((await updater.download()).status, 'ready');
