@@ -24,7 +24,7 @@ if (args.length) files = files.filter((f) => args.some((a) => f.includes(a)));
 
 // Hosts started by tests never reach the maker's services: their address is one that refuses at once, and
 // the tests that need a service start a fake of their own and name it.
-process.env.ZUMEL_API_URL = 'http://127.0.0.1:9';
+process.env.ZUMEL_API_URL ||= 'http://127.0.0.1:9';
 
 const run = (cmd, argv) => spawnSync(cmd, argv, { cwd: ROOT, stdio: 'inherit' }).status ?? 1;
 

@@ -13,8 +13,8 @@ export const PACKAGED_MARKER = '.zumel-packaged';
 
 export const PRODUCT_NAME = 'Zumel';
 
-/** A build setting: the base address of the maker's update and usage services. */
-export const DEFAULT_API_URL = 'https://api.zumel.app';
+/** The update and usage service of installed builds; `ZUMEL_API_URL` replaces it in development runs. */
+export const SERVICE_URL = 'https://api.zumel.app';
 
 export interface HostEnvironment {
   root: string;
@@ -25,7 +25,7 @@ export interface HostEnvironment {
   browserPath?: string;
   /** Development runs: a script that answers the file dialogs (tests). */
   dialogScript?: string;
-  /** Development runs: replaces the update and usage service address (`DEFAULT_API_URL`). */
+  /** Development runs: replaces the update and usage service address (`SERVICE_URL`). */
   apiUrl?: string;
   /** Development runs: replaces the release-verification key. */
   releaseKey?: string;

@@ -11,7 +11,7 @@ import * as builder from './builder';
 import { createDiscord } from './discord/client';
 import { createPresenceFor } from './discord/presence';
 import { DISCORD_CLIENT_ID } from './discord/texts';
-import { DEFAULT_API_URL, readEnvironment, type HostEnvironment } from './environment';
+import { SERVICE_URL, readEnvironment, type HostEnvironment } from './environment';
 import { createHandlers } from './handlers';
 import { drainWrites } from './jsonFiles';
 import { readBrowserSetting, readHostSettings, settingsPath } from './settingsFile';
@@ -28,6 +28,8 @@ import { createUsage } from './usage/heartbeat';
 import { createIdentity } from './usage/identity';
 import { systemIdleReader } from './usage/idle';
 import { createUsageService } from './usage/service';
+import { createHostUpdates } from './updater/hostUpdates';
+import { scheduleUpdateChecks } from './updater/schedule';
 
 export const ENTRY_PATH = '/src/renderer/index.html';
 
@@ -74,7 +76,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const dialogs = options.dialogs ?? createDialogs(platformDialogRunner({ dialogScript: environment.dialogScript }));
   let window: MainWindow | null = null;
   const runtimes = builder.createRuntimes({ root: options.runtimeRoot ?? environment.root, packaged: environment.packaged });
-  const usageService = createUsageService({ baseUrl: environment.apiUrl ?? DEFAULT_API_URL, identity: createIdentity(environment.userData) });
+  const usageService = createUsageService({ baseUrl: environment.apiUrl ?? SERVICE_URL, identity: createIdentity(environment.userData) });
   const heartbeat = createUsage({
     service: usageService,
     windowInFront: () => windowInFront(window),
@@ -86,6 +88,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const vault = await openSystemVault({ dataDir: environment.userData, env: options.env ?? process.env });
   if (vault.problem) process.stderr.write(`Zumel: no system vault for the AI keys (${vault.problem}); they are stored in a file only you can read.\n`);
   const ai = createAi({ dataDir: environment.userData, vault: vault.vault, fetch: globalThis.fetch });
+  const updates = createHostUpdates({ environment, version: info.version, settingsPath: configPath, quit: () => void quit() });
   const handlers = createHandlers({
     info,
     settingsPath: configPath,
@@ -96,6 +99,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     presence: { discord, presenceFor },
     usage: { service: usageService, heartbeat },
     ai: { client: ai, send: sender.send },
+    updates,
   });
   const bridgeScript = await bundleBridgeScript(environment.root);
 
@@ -114,11 +118,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   let quitting: Promise<void> | null = null;
   let resolveFinished!: (status: number) => void;
   const finished = new Promise<number>((resolve) => (resolveFinished = resolve));
+  let stopUpdateChecks = (): void => {};
   const quit = (): Promise<void> =>
     (quitting ??= (async () => {
       // The last report waits at most its own limit; presence is cleared and its pipe closed.
       await heartbeat.away();
       discord.destroy();
+      stopUpdateChecks();
       sender.attach(null);
       window = null;
       // The program a build launched ends with the last window; a running build is left to finish.
@@ -156,6 +162,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   sender.attach(window.page);
   void window.closed.then(quit);
   heartbeat.start();
+  updates.updater.onChange((state) => sender.send('update', 'onChange', state));
+  stopUpdateChecks = scheduleUpdateChecks(updates.check);
 
   return { environment, info, context, window, profileDir, quit, finished };
 }

@@ -13,6 +13,7 @@ import { followPresenceSettings, setPresence, type ScreenPresence } from './pres
 import { CLOSE_REQUEST_EVENT, createCloseHandler, createRouter } from './router';
 import { SCREENS } from './screens';
 import { flushPendingStore, flushStore, loadStore, onSetting, store } from './store';
+import { initUpdates } from './update/watcher';
 
 declare global {
   interface Window {
@@ -95,8 +96,7 @@ export async function boot(): Promise<void> {
     console.error('Unhandled', event.reason);
   });
 
-  // TO WIRE: initUpdates(router) starts the update watcher here once the update screens exist; they ask
-  // `router.currentScreen()` before an update is installed.
+  initUpdates(router);
 
   await router.go('splash');
   document.documentElement.dataset.ready = '1';

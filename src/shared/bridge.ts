@@ -480,6 +480,45 @@ export interface UpdaterState {
   checkedAt: string | null;
 }
 
+/** The update state before any check: nothing offered, nothing known. */
+export function idleUpdaterState(current: string, external = false): UpdaterState {
+  return {
+    status: 'idle',
+    external,
+    current,
+    version: null,
+    notes: '',
+    size: 0,
+    progress: 0,
+    required: false,
+    error: null,
+    announcement: null,
+    checkedAt: null,
+  };
+}
+
+/** Codes of `UpdaterState.error`, and of the `error` of a failed `update.install`. */
+export const UPDATE_ERRORS = {
+  /** The service could not be reached in time, answered a failure status or no JSON manifest. */
+  network: 'network',
+  /** The offered release failed the shape or signature test, or no release key is usable. */
+  badSignature: 'bad_signature',
+  /** The setup program's size or SHA-256 differs from the release (also when it changed before install). */
+  checksum: 'checksum',
+  /** The setup program's address lies on another origin than the service. */
+  badUrl: 'bad_url',
+  /** Any other download failure: connection, HTTP status, disk, no data for too long. */
+  downloadFailed: 'download_failed',
+  /** Install: no verified setup file, or no (valid) offered release. */
+  notReady: 'not_ready',
+  /** Install: the host does not run from an installed build. */
+  devBuild: 'dev_build',
+  /** Install: the separate updater program could not be started. */
+  launchFailed: 'launch_failed',
+} as const;
+
+export type UpdateErrorCode = (typeof UPDATE_ERRORS)[keyof typeof UPDATE_ERRORS];
+
 export interface UpdateApi {
   state(): Promise<UpdaterState>;
   check(): Promise<UpdaterState>;

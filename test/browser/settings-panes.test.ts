@@ -256,27 +256,20 @@ test('the About pane shows the version and mirrors the update state from the bri
   );
 });
 
-test('the update box ends its subscription when it leaves the document', async () => {
-  await withHost({}, async ({ page }) => {
-    const listeners = await page.evaluate(async () => {
-      const live = new Set<unknown>();
-      window.settingsTest.provideUpdates({
-        updateState: () => ({ status: 'idle' }),
-        onUpdate: (listener) => {
-          live.add(listener);
-          return () => live.delete(listener);
-        },
-        installUpdate: async () => undefined,
-      });
-      const counts: number[] = [];
+test('the update box ends its subscription when it leaves the document, even when it leaves in the task it came', async () => {
+  await withHost({}, async (host) => {
+    const { page } = host;
+    await page.evaluate(() => {
       window.settingsTest.openSettings('about');
-      counts.push(live.size);
+      Object.assign(window, { leftBox: document.querySelector('.upd-box') });
       document.querySelector<HTMLElement>('.set-nav-item[data-pane="usage"]')!.click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      counts.push(live.size);
-      return counts;
     });
-    assert.deepEqual(listeners, [1, 0]);
+    // The box now shown follows the state; the one that left stays as it was.
+    await page.locator('.set-nav-item[data-pane="about"]').click();
+    host.send('update', 'onChange', state('latest'));
+    await page.waitForFunction(() => document.querySelector('.upd-box .upd-status')?.textContent === 'Zumel is up to date.');
+    const left = await page.evaluate(() => (window as unknown as { leftBox: HTMLElement }).leftBox.querySelector('.upd-status')!.textContent);
+    assert.equal(left, '');
   });
 });
 

@@ -1,15 +1,19 @@
-// Presence, usage and AI services for handler tests that do not exercise them: presence is not set up (it
-// never connects), the usage service's address refuses at once and the AI client is offline.
+// Presence, usage, AI and update services for handler tests that do not exercise them: presence is not set
+// up (it never connects), the usage and update service's address refuses at once and the AI client is
+// offline.
 import { createAi } from '../../src/main/ai';
 import { createDiscord } from '../../src/main/discord/client';
 import { createPresenceFor } from '../../src/main/discord/presence';
 import type { HandlerServices } from '../../src/main/handlers';
+import { createHostUpdates } from '../../src/main/updater/hostUpdates';
 import { createUsage } from '../../src/main/usage/heartbeat';
 import { createUsageService } from '../../src/main/usage/service';
 
-export function quietServices(dataDir = '/nonexistent'): Pick<HandlerServices, 'presence' | 'usage' | 'ai'> {
+export function quietServices(dataDir = '/nonexistent'): Pick<HandlerServices, 'presence' | 'usage' | 'ai' | 'updates'> {
   const service = createUsageService({ baseUrl: 'http://127.0.0.1:9', identity: async () => '00000000-0000-4000-8000-000000000000' });
+  const environment = { root: dataDir, packaged: false, userData: dataDir, headless: true, apiUrl: 'http://127.0.0.1:9' };
   return {
+    updates: createHostUpdates({ environment, version: '1.0.0', settingsPath: `${dataDir}/settings.json`, quit: () => undefined }),
     ai: { client: createAi({ dataDir, vault: null, fetch: () => Promise.reject(new Error('offline')) }), send: () => undefined },
     presence: { discord: createDiscord({ clientId: '' }), presenceFor: createPresenceFor(0) },
     usage: {

@@ -10,6 +10,7 @@ import type { PresenceFor } from '../discord/presence';
 import type { Usage } from '../usage/heartbeat';
 import type { UsageService } from '../usage/service';
 import { aiHandlers, type AiServices } from './ai';
+import type { HostUpdates } from '../updater/hostUpdates';
 import { appHandlers, configHandlers } from './appConfig';
 import { buildHandlers, runtimeHandlers } from './build';
 import { dialogHandlers } from './dialog';
@@ -17,6 +18,7 @@ import { discordHandlers } from './discord';
 import { projectHandlers } from './project';
 import { shellHandlers } from './shell';
 import { usageHandlers } from './usage';
+import { updateHandlers } from './update';
 import { windowHandlers } from './window';
 
 export interface HandlerServices {
@@ -31,6 +33,7 @@ export interface HandlerServices {
   usage: { service: UsageService; heartbeat: Usage };
   /** The AI client and the page's event sender, for `ai`. */
   ai: AiServices;
+  updates: HostUpdates;
 }
 
 export function createHandlers(services: HandlerServices): HostHandlers {
@@ -45,7 +48,7 @@ export function createHandlers(services: HandlerServices): HostHandlers {
     build: buildHandlers({ ...services.building, dialogs: services.dialogs, opener: services.opener }),
     ai: aiHandlers(services.ai),
     integrate: new PendingNamespace('source integration'),
-    update: new PendingNamespace('the updater'),
+    update: updateHandlers(services.updates),
     usage: usageHandlers(services.usage.service, services.usage.heartbeat),
     discord: discordHandlers(services.presence.discord, services.presence.presenceFor),
   };

@@ -28,5 +28,4 @@ export const UNAVAILABLE_ANSWERS: UnavailableAnswers = {
     history: 'failure',
     stop: 'false',
   },
-  update: { install: 'failure' },
 };

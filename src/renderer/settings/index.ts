@@ -10,7 +10,6 @@ import './settings.css';
 
 export type { PaneId } from './paneContext';
 export { provideAiSetupForm, provideMascotFace, type AiSetupForm, type MascotFace } from './slots';
-export { provideUpdates, type UpdateSource, type UpdateView } from './updates';
 
 /** After a language change the window opens again this long after closing. */
 const REOPEN_DELAY = 50;

@@ -6,11 +6,12 @@ import { icon } from '../icons';
 import { t } from '../lang';
 import { setSetting, store } from '../store';
 import { setChildren, toast } from '../ui';
-import { updates, type UpdateView } from './updates';
+import type { UpdaterState } from '../../shared/bridge';
+import { installUpdate, onUpdate, updateState } from '../update/watcher';
 
 const BUSY: ReadonlySet<string> = new Set(['checking', 'downloading', 'installing']);
 
-export function statusText(state: UpdateView): string {
+export function statusText(state: UpdaterState): string {
   const v = state.version ?? '';
   switch (state.status) {
     case 'checking':
@@ -46,16 +47,15 @@ function ask(call: () => Promise<unknown>): () => Promise<unknown> {
       .catch((error: unknown) => toast(t('upd.askFailed', 'Zumel could not ask for updates: {e}', { e: error instanceof Error ? error.message : String(error) }), 'error'));
 }
 
-function actionFor(state: UpdateView): Action {
-  const source = updates();
-  if (state.status === 'ready') return { icon: 'refresh', label: t('upd.restart', 'Restart and update'), run: () => source.installUpdate() };
-  if (state.status === 'available' && state.external) return { icon: 'refresh', label: t('upd.updateNow', 'Update now'), run: () => source.installUpdate() };
+function actionFor(state: UpdaterState): Action {
+  if (state.status === 'ready') return { icon: 'refresh', label: t('upd.restart', 'Restart and update'), run: installUpdate };
+  if (state.status === 'available' && state.external) return { icon: 'refresh', label: t('upd.updateNow', 'Update now'), run: installUpdate };
   if (state.status === 'available') return { icon: 'download', label: t('upd.download', 'Download'), run: ask(() => api.update.download()) };
   return { icon: 'refresh', label: t('upd.check', 'Check for updates'), run: ask(() => api.update.check()) };
 }
 
 export function updateBox(): HTMLElement {
-  let action = actionFor({ status: 'idle' });
+  let action = actionFor(updateState());
   const button = h('button.btn.primary.upd-action', { type: 'button', onclick: () => void action.run() });
   const status = h('div.upd-status', { role: 'status' });
   const auto: HTMLInputElement = h('input', {
@@ -66,7 +66,7 @@ export function updateBox(): HTMLElement {
   const autoLabel = h('label.upd-auto', auto, t('upd.auto', 'Download updates automatically'));
   const box = h('div.upd-box', button, status, autoLabel);
 
-  const apply = (state: UpdateView): void => {
+  const apply = (state: UpdaterState): void => {
     action = actionFor(state);
     setChildren(button, icon(action.icon, 14), action.label);
     button.disabled = BUSY.has(state.status);
@@ -74,9 +74,8 @@ export function updateBox(): HTMLElement {
     autoLabel.hidden = state.external === true;
   };
 
-  const source = updates();
-  apply(source.updateState());
-  const unsubscribe = source.onUpdate(apply);
+  apply(updateState());
+  const unsubscribe = onUpdate(apply);
   // Once the box has left the document (pane switched, window closed) it stops following.
   const watcher = new MutationObserver((records) => {
     if (box.isConnected) return;

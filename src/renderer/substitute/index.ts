@@ -2,6 +2,7 @@
 // the page's local storage and fixed refusals for what only the desktop application can do.
 import {
   BRIDGE_ERRORS,
+  idleUpdaterState,
   type AiConfig,
   type BridgeNamespaces,
   type BuildLogLine,
@@ -51,16 +52,8 @@ const desktopOnly = async (): Promise<Failure & { message: string }> => ({
 });
 const aiConfig = (): AiConfig => structuredClone(SUBSTITUTE_AI_CONFIG);
 const updaterState = (status: UpdateStatus, checkedAt: string | null = null): UpdaterState => ({
+  ...idleUpdaterState(SUBSTITUTE_VERSION),
   status,
-  external: false,
-  current: SUBSTITUTE_VERSION,
-  version: null,
-  notes: '',
-  size: 0,
-  progress: 0,
-  required: false,
-  error: null,
-  announcement: null,
   checkedAt,
 });
 

@@ -103,7 +103,7 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
     },
     getWindow: () => null,
     building: { builder, runtimes: createRuntimes({ root: ROOT, packaged: false }), send: sender.send },
-    ai: quietServices(userData).ai,
+    ...quietServices(userData),
     presence,
     usage: {
       service,
