@@ -316,6 +316,8 @@ test('the settings’ update box: status, action and switch per state, for as lo
   await page.evaluate(() => {
     const w = window as unknown as UpdateWindow & { box: HTMLElement };
     w.box = w.updates.updateBox();
+    // Clear of the update card in the bottom-left corner.
+    w.box.style.cssText = 'position: fixed; top: 8px; right: 8px';
     document.body.append(w.box);
   });
   const boxView = (): Promise<BoxView> =>

@@ -64,22 +64,18 @@ test('operations of features still to come answer the failure form their callers
   // Landed namespaces made pending again, for their operations' failure forms.
   all.runtime = new PendingNamespace('the runtime files');
   all.build = new PendingNamespace('building and exporting');
-  all.update = new PendingNamespace('the updater');
   const failure = (channel: string) => ({
     ok: true,
-    value: { ok: false, error: 'not_available', message: `${channel} is not available yet: ${channel.startsWith('update') ? 'the updater' : 'the runtime files'} is not part of this version of Zumel.` },
+    value: { ok: false, error: 'not_available', message: `${channel} is not available yet: the runtime files is not part of this version of Zumel.` },
   });
   const fails = (channel: string) => ({ ok: false, error: new RegExp(`^${channel.replace('.', '\\.')} is not available yet: `) });
   const cases: Array<[string, unknown]> = [
-    ['update.install', failure('update.install')],
     ['runtime.get', failure('runtime.get')],
     // Bare values: a path or null, a boolean that is false on failure.
     ['integrate.pick', { ok: true, value: null }],
     ['integrate.stop', { ok: true, value: false }],
     ['build.launch', { ok: true, value: false }],
     // No failure answer: a record, a state or nothing would pass for the real thing, so the call fails.
-    ['update.download', fails('update.download')],
-    ['update.state', fails('update.state')],
     ['build.detect', fails('build.detect')],
   ];
   for (const [channel, expected] of cases) {
