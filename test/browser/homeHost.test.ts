@@ -63,7 +63,7 @@ test('a fresh start reaches home; every template in every language is created on
         await page.click('.np-name');
         await page.keyboard.type(name);
         await page.keyboard.press('Enter');
-        await page.waitForFunction((n) => document.getElementById('app')?.dataset.screen === 'editor' && document.querySelector('#app h1')?.textContent === n, name);
+        await page.waitForFunction((n) => (document.querySelector('#app .ed-name') as HTMLInputElement | null)?.value === n, name);
 
         const folder = join(projectsDir, name);
         const doc = JSON.parse(readFileSync(join(folder, 'project.zumel'), 'utf8')) as Record<string, unknown>;
@@ -71,7 +71,7 @@ test('a fresh start reaches home; every template in every language is created on
         assert.ok(statSync(join(folder, 'assets')).isDirectory(), `${name}: assets folder`);
         made.push(name);
 
-        await page.click('#app button');
+        await page.click('#app .ed-home');
         await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'home');
         await page.waitForFunction(
           (n) => {

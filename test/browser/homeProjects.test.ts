@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './support/kitPage';
-import { cardNames, dirOf, fileOf, openAtHome, recentNames, toastTexts, type HomeWindow, type SeedProject } from './support/homePage';
+import { cardNames, dirOf, editorProjectName, editorToHome, fileOf, openAtHome, recentNames, toastTexts, type HomeWindow, type SeedProject } from './support/homePage';
 
 const launched = useBrowser();
 
@@ -110,19 +110,20 @@ test('projects: filter by type or language, search after 120 ms of quiet, sort b
 test('a card opens on a thumbnail click, a double-click and Enter; its menu opens at the pointer or under More', async () => {
   const { page, context } = await openAtHome(launched(), { projects: named('Alpha', 'Beta') });
   const backHome = async () => {
-    await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'editor');
-    const text = await page.textContent('#app');
-    await page.click('#app button');
-    await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'home');
-    return text;
+    const name = await editorProjectName(page);
+    await editorToHome(page);
+    return name;
   };
-  await page.locator('.card').nth(1).locator('.card-thumb').click();
-  assert.match((await backHome()) ?? '', /Beta/);
-  await page.locator('.card').nth(1).locator('.card-name').dblclick();
-  assert.match((await backHome()) ?? '', /Beta/);
-  await page.locator('.card').first().focus();
+  // Opening a project moves it to the top of the list: cards are found by name.
+  const cardNamed = (name: string) => page.locator('.card', { has: page.locator('.card-name', { hasText: name }) });
+  await cardNamed('Beta').locator('.card-thumb').click();
+  assert.equal(await backHome(), 'Beta');
+  assert.deepEqual(await cardNames(page), ['Beta', 'Alpha'], 'the opened project comes first');
+  await cardNamed('Alpha').locator('.card-name').dblclick();
+  assert.equal(await backHome(), 'Alpha');
+  await cardNamed('Beta').focus();
   await page.keyboard.press('Enter');
-  assert.match((await backHome()) ?? '', /Alpha/);
+  assert.equal(await backHome(), 'Beta');
 
   await page.locator('.card').first().locator('.card-more').click();
   const more = await page.locator('.card').first().locator('.card-more').boundingBox();

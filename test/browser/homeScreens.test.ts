@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordingBridge } from './entries/page-recording-bridge';
 import { useBrowser } from './support/kitPage';
-import { fileOf, openAtHome, openHome, screenName, toHome, type HomeWindow } from './support/homePage';
+import { editorProjectName, fileOf, openAtHome, openHome, screenName, toHome, type HomeWindow } from './support/homePage';
 
 const launched = useBrowser();
 
@@ -30,7 +30,7 @@ test('the splash waits 150 ms with animations off and 1300 ms otherwise, then pi
     await page.clock.runFor(1);
     await page.waitForFunction(() => document.getElementById('app')?.dataset.screen !== 'splash');
     assert.equal(await screenName(page), c.screen, label);
-    if (c.screen === 'editor') assert.match((await page.textContent('#app')) ?? '', /Alpha/);
+    if (c.screen === 'editor') assert.equal(await editorProjectName(page), 'Alpha');
     assert.deepEqual(errors, [], label);
     await context.close();
   }
@@ -131,8 +131,7 @@ test('keyboard: Ctrl+N opens one new-project dialog, Ctrl+O opens the chosen pro
 
   page.once('dialog', (dialog) => void dialog.accept('Documents/Zumel/Beta'));
   await page.keyboard.press('Control+o');
-  await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'editor');
-  assert.match((await page.textContent('#app')) ?? '', /Beta/);
+  assert.equal(await editorProjectName(page), 'Beta');
   await context.close();
 });
 
@@ -258,10 +257,11 @@ test('the mascot takes the tip card only when switched on and loaded; otherwise 
   assert.deepEqual(late.log, ['load'], 'a module that arrives after the section changed creates no buddy');
 });
 
-test('the Settings buttons appear once a settings window plugs in, and open it', async () => {
-  const without = await openAtHome(launched());
-  assert.equal(await without.page.locator('.home [data-tip="Settings"], .home-nav .nav-item:not([data-section])').count(), 0);
-  await without.context.close();
+test('the Settings buttons of the title bar and the navigation open the settings window', async () => {
+  const real = await openAtHome(launched());
+  await real.page.click('.home .titlebar [data-tip="Settings"]');
+  await real.page.waitForSelector('.settings-modal');
+  await real.context.close();
 
   const { page, context } = await openHome(launched());
   await page.evaluate(() => {

@@ -122,6 +122,18 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
   return { page, context, errors, recent };
 }
 
+/** Waits for the editor to show a project and answers its name as the name field holds it. */
+export async function editorProjectName(page: Page): Promise<string> {
+  await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'editor' && document.querySelector('#app .ed-name') !== null);
+  return page.$eval('#app .ed-name', (el) => (el as HTMLInputElement).value);
+}
+
+/** Leaves the editor through its home button and waits for the home screen. */
+export async function editorToHome(page: Page): Promise<void> {
+  await page.click('#app .ed-home');
+  await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'home');
+}
+
 export const screenName = (page: Page) => page.evaluate(() => document.getElementById('app')?.dataset.screen ?? '');
 
 /** Lets the splash run out and waits for the home screen. */
