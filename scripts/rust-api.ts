@@ -21,7 +21,7 @@ interface CrateSource {
   files: Record<string, string>;
   features: string[];
   /** Modules the sources declare through macros (`cfg_if!`), as uses and type aliases. */
-  synthetic?: Record<string, { uses?: RustUse[]; aliases?: Record<string, string> }>;
+  synthetic?: Record<string, { uses?: RustUse[]; aliases?: Record<string, string>; tuples?: Record<string, string>; impls?: string[] }>;
   notes: string[];
 }
 
@@ -57,8 +57,13 @@ const CRATES: CrateSource[] = [
   },
   {
     crate: 'glium', version: '0.34.0', mirror: 'glium+glium', source: 'github:glium/glium', ref: '1e85ac71', dir: '',
-    files: { 'src/lib.rs': '', 'src/backend/mod.rs': 'backend', 'src/backend/glutin/mod.rs': 'backend::glutin', 'src/context/mod.rs': 'context' },
-    features: ['default', 'glutin_backend', 'simple_window_builder'],
+    files: {
+      'src/lib.rs': '', 'src/backend/mod.rs': 'backend', 'src/backend/glutin/mod.rs': 'backend::glutin', 'src/context/mod.rs': 'context',
+      'src/index/mod.rs': 'index', 'src/index/buffer.rs': 'index::buffer', 'src/vertex/mod.rs': 'vertex', 'src/vertex/buffer.rs': 'vertex::buffer',
+      'src/program/mod.rs': 'program', 'src/program/program.rs': 'program::program', 'src/program/reflection.rs': 'program::reflection',
+      'src/texture/mod.rs': 'texture', 'src/buffer/mod.rs': 'buffer', 'src/uniforms/mod.rs': 'uniforms', 'src/uniforms/value.rs': 'uniforms::value',
+    },
+    features: ['default', 'glutin_backend', 'simple_window_builder', 'glutin', 'glutin-winit', 'winit', 'raw-window-handle'],
     notes: ['The texture types (Texture2d and the rest) are written by the build script, not the sources: they are not in the table.'],
   },
   {
@@ -73,7 +78,24 @@ const CRATES: CrateSource[] = [
   {
     crate: 'image', version: '0.24.9', mirror: 'image-rs+image', source: 'github:image-rs/image', ref: 'v0.24.9', dir: '',
     files: { 'src/lib.rs': '', 'src/dynimage.rs': 'dynimage', 'src/buffer.rs': 'buffer_', 'src/color.rs': 'color', 'src/error.rs': 'error', 'src/traits.rs': 'traits', 'src/image.rs': 'image' },
-    features: ['png', 'jpeg', 'bmp', 'gif'], notes: ['Only the decoding entry points and the image types are read.'],
+    features: ['png', 'jpeg', 'bmp', 'gif'],
+    // color.rs defines the pixel types with define_colors!: a tuple struct of an array of T per channel.
+    synthetic: {
+      color: {
+        tuples: { Rgb: '[T; 3]', Rgba: '[T; 4]', Luma: '[T; 1]', LumaA: '[T; 2]' },
+        impls: [['Rgb', 3, 'RGB'], ['Rgba', 4, 'RGBA'], ['Luma', 1, 'Y'], ['LumaA', 2, 'YA']].map(([n, c, m]) =>
+          `impl<T: Primitive + Enlargeable> Pixel for ${n}<T> { type Subpixel = T; const CHANNEL_COUNT: u8 = ${c}; const COLOR_MODEL: &'static str = "${m}"; }`),
+      },
+      // traits.rs: declare_primitive!(type: (min)..max).
+      traits: {
+        impls: [...['usize', 'u8', 'u16', 'u32', 'u64'].map((t) => [t, '0', 'Self::MAX']), ...['isize', 'i8', 'i16', 'i32', 'i64'].map((t) => [t, 'Self::MIN', 'Self::MAX']), ['f32', '0.0', '1.0'], ['f64', '0.0', '1.0']]
+          .map(([t, lo, hi]) => `impl Primitive for ${t} { const DEFAULT_MAX_VALUE: Self = ${hi}; const DEFAULT_MIN_VALUE: Self = ${lo}; }`),
+      },
+    },
+    notes: [
+      'Only the decoding entry points and the image types are read.',
+      'The pixel types Rgb, Rgba, Luma and LumaA and their Pixel impls come from define_colors! in color.rs, the Primitive impls from declare_primitive! in traits.rs: they are noted down from the macro invocations.',
+    ],
   },
 ];
 
@@ -166,6 +188,8 @@ function refsOf(node: Node | null, own: Set<string>): string[] {
       if (!own.has(n.text) && n.text !== 'Self') out.add(n.text);
       return;
     }
+    // `Target = T` in `Deref<Target = T>`: the name is the trait's, only T is a path.
+    if (n.type === 'type_binding') return visit(n.childForFieldName('type'));
     if (n.type === 'array_type') {
       const len = n.childForFieldName('length');
       if (len?.type === 'identifier' && !own.has(len.text)) out.add(len.text);
@@ -225,7 +249,7 @@ function headText(node: Node, places: [Node | null, string][], end: Node | null)
 function fnItem(n: Node, ctx: Ctx, outer: Set<string>): RustItem | null {
   const { params, own } = paramsOf(n.childForFieldName('type_parameters'), outer);
   const ret = n.childForFieldName('return_type');
-  if (ret?.type === 'abstract_type') return null;
+  if (ret && /^impl\b/.test(ret.text)) return null;
   const body = n.childForFieldName('body');
   const head = headText(n, [[n.childForFieldName('type_parameters'), '{{G}}'], [n.namedChildren.find((c) => c?.type === 'where_clause') ?? null, '{{W}}']], body);
   return {
@@ -330,7 +354,7 @@ function readModule(body: Node, mod: string, ctx: Ctx, modules: Record<string, R
         for (const v of n.childForFieldName('body')!.namedChildren) {
           if (!v || v.type !== 'enum_variant' || !enabled(attributesBefore(v), ctx)) continue;
           const marks = attributesBefore(v).filter((a) => a === '#[default]').map((a) => `${a} `).join('');
-          variants.push({ text: marks + v.text, refs: refsOf(v.childForFieldName('body'), own) });
+          variants.push({ text: marks + v.text, refs: [...refsOf(v.childForFieldName('body'), own), ...refsOf(v.childForFieldName('value'), own)] });
         }
         m.items.push({
           kind: 'enum', name: n.childForFieldName('name')!.text, head: `pub enum ${n.childForFieldName('name')!.text}{{G}}{{W}}`, generics: params,
@@ -363,7 +387,8 @@ function readModule(body: Node, mod: string, ctx: Ctx, modules: Record<string, R
         break;
       }
       case 'type_item':
-        if (isPub(n)) m.items.push({ kind: 'type', name: n.childForFieldName('name')!.text, head: n.text.replace(/;$/, ''), generics: [], where: [], refs: refsOf(n.childForFieldName('type'), paramsOf(n.childForFieldName('type_parameters'), none).own), attrs: [] });
+        // Aliases visible in the crate only still name types of public signatures.
+        if (n.namedChildren.some((c) => c?.type === 'visibility_modifier')) m.items.push({ kind: 'type', name: n.childForFieldName('name')!.text, head: n.text.replace(/;$/, ''), generics: [], where: [], refs: refsOf(n.childForFieldName('type'), paramsOf(n.childForFieldName('type_parameters'), none).own), attrs: [] });
         break;
       case 'const_item':
         if (isPub(n)) m.items.push({ kind: 'const', name: n.childForFieldName('name')!.text, head: n.text.replace(/;$/, ''), generics: [], where: [], refs: refsOf(n, none), attrs: [] });
@@ -399,6 +424,13 @@ async function main(): Promise<void> {
       const m = (modules[mod] ??= { uses: [], items: [], submodules: {} });
       m.uses.push(...(extra.uses ?? []));
       for (const [name, target] of Object.entries(extra.aliases ?? {})) m.items.push({ kind: 'type', name, head: `pub type ${name} = ${target}`, generics: [], where: [], refs: [], attrs: [] });
+      for (const text of extra.impls ?? []) m.items.push({ kind: 'raw', name: '', head: text, generics: [], where: [], refs: [], attrs: [] });
+      for (const [name, field] of Object.entries(extra.tuples ?? {})) {
+        m.items.push({
+          kind: 'struct', name, head: `pub struct ${name}{{G}}{{W}}`, generics: [{ name: 'T', bounds: [], refs: [] }], where: [], refs: [],
+          attrs: ['#[derive(Clone, Copy, Debug, PartialEq, Eq, Hash)]', '#[repr(C)]'], fields: [{ pub: true, type: field, refs: [] }], tuple: true,
+        });
+      }
     }
     for (const mod of Object.keys(modules)) {
       const parts = mod.split('::');

@@ -26,7 +26,8 @@ export interface RustField {
   type: string;
   refs: string[];
 }
-export type RustItemKind = 'fn' | 'struct' | 'enum' | 'trait' | 'impl' | 'type' | 'const' | 'extern';
+/** `raw`: an impl that a macro of the sources writes, noted down as its text. */
+export type RustItemKind = 'fn' | 'struct' | 'enum' | 'trait' | 'impl' | 'type' | 'const' | 'extern' | 'raw';
 export interface RustItem {
   kind: RustItemKind;
   name: string;

@@ -2426,9 +2426,9 @@ fn checker(p: &mut Painter, b: Box4, r: f32) {
         p.fill_c(WHITE);
         p.begin_path();
         let mut y = 0;
-        while (y * 5) as f32 < b.h {
+        while ((y * 5) as f32) < b.h {
             let mut x = y % 2;
-            while (x * 5) as f32 < b.w {
+            while ((x * 5) as f32) < b.w {
                 p.rect(b.x + (x * 5) as f32, b.y + (y * 5) as f32, 5.0, 5.0);
                 x += 2;
             }
@@ -4157,10 +4157,10 @@ impl Zumel {
             a.rect = -1;
             let picture = match image::load_from_memory(a.data) { Ok(p) => p, Err(_) => continue };
             let picture = if picture.width() > MAX_PICTURE || picture.height() > MAX_PICTURE { picture.thumbnail(MAX_PICTURE, MAX_PICTURE) } else { picture };
-            let rgba = picture.to_rgba8();
+            let rgba = image::DynamicImage::from(picture.to_rgba8());
             a.w = rgba.width();
             a.h = rgba.height();
-            a.pixels = rgba.into_raw();
+            a.pixels = rgba.into_bytes();
             if a.w == 0 || a.h == 0 {
                 continue;
             }

@@ -127,6 +127,10 @@ class Resolver {
     }
     return false;
   }
+  /** Whether every path names something of the standard library. */
+  external(crate: string, mod: string, refs: readonly string[]): boolean {
+    return refs.every((x) => this.resolve(crate, mod, x.replace(/^::/, '').split('::'))?.kind === 'external');
+  }
   ok(crate: string, mod: string, refs: readonly string[]): boolean {
     return refs.every((r) => this.resolve(crate, mod, r.replace(/^::/, '').split('::')) !== null);
   }
@@ -151,6 +155,12 @@ function renderWhere(r: Resolver, crate: string, mod: string, preds: readonly Ru
 }
 function renderHead(r: Resolver, crate: string, mod: string, it: RustItem, extraWhere: string[] = []): string {
   const supers = renderBounds(r, crate, mod, it.supertraits ?? []);
+  if (it.kind === 'struct' || it.kind === 'enum') {
+    // Type definitions lose their bounds: the impls that would meet them may come from macros.
+    // Bounds on the standard library's traits stay (fields may need them).
+    const params = it.generics.map((g) => ({ ...g, bounds: g.bounds.filter((b) => r.external(crate, mod, b.refs)) }));
+    return it.head.replace('{{G}}', renderGenerics(r, crate, mod, params)).replace('{{W}}', '');
+  }
   return it.head.replace('{{G}}', renderGenerics(r, crate, mod, it.generics)).replace('{{S}}', supers.length ? `: ${supers.join(' + ')}` : '')
     .replace('{{W}}', renderWhere(r, crate, mod, it.where, extraWhere));
 }
@@ -166,8 +176,9 @@ function memberText(r: Resolver, crate: string, mod: string, m: RustItem, inTrai
     return `${renderHead(r, crate, mod, m, extra)} { unimplemented!() }`;
   }
   if (m.kind === 'type') {
-    // A trait's associated types lose their bounds: impls that would satisfy them may come from macros.
-    if (inTrait) return `${m.head.replace(/:[\s\S]*$/, '')};`;
+    // A trait's associated types keep only bounds on the standard library's traits: impls that would meet
+    // the others may come from macros.
+    if (inTrait) return r.external(crate, mod, m.refs) ? `${m.head};` : `${m.head.replace(/:[\s\S]*$/, '')};`;
     return r.ok(crate, mod, m.refs) ? `${m.head};` : null;
   }
   if (m.kind === 'const') return r.ok(crate, mod, m.refs) ? `${m.head};` : null;
@@ -195,7 +206,9 @@ function itemOk(r: Resolver, crate: string, mod: string, it: RustItem, ours: Set
       return used && variants.every((v) => r.ok(crate, mod, v.refs));
     }
     case 'impl': {
-      if (!r.ok(crate, mod, it.refs)) return false;
+      // An impl keeps all of its bounds: its members and associated types may rely on them.
+      const bounds = [...it.generics.flatMap((g) => g.bounds), ...it.where.flatMap((w) => [{ text: w.lhs, refs: w.refs }, ...w.bounds])];
+      if (!r.ok(crate, mod, it.refs) || !bounds.every((b) => r.ok(crate, mod, b.refs))) return false;
       if (!it.trait) return true;
       const traitHead = it.trait.replace(/<[\s\S]*$/, '');
       if (!supertraitsMet(r, TRAITS, IMPLS, it, traitHead.split('::').pop()!)) return false;
@@ -211,6 +224,7 @@ function renderItem(r: Resolver, crate: string, mod: string, it: RustItem): stri
   switch (it.kind) {
     case 'fn': return `${renderHead(r, crate, mod, it)} { unimplemented!() }`;
     case 'type': case 'const': return `${it.head};`;
+    case 'raw': return it.head;
     case 'extern': {
       const fns = (it.members ?? []).filter((f) => !r.dropped.has(f) && r.ok(crate, mod, f.refs)).map((f) => `    ${renderHead(r, crate, mod, f)};`);
       return `extern "C" {\n${fns.join('\n')}\n}`;
@@ -284,7 +298,11 @@ export function writeStandIns(dir: string): string {
       for (const [mod, m] of Object.entries(t.modules)) {
         for (const it of m.items) {
           if (r.dropped.has(it)) continue;
-          if (!itemOk(r, lib(t.crate), mod, it, ours)) { r.dropped.add(it); changed = true; }
+          if (!itemOk(r, lib(t.crate), mod, it, ours)) {
+            r.dropped.add(it);
+            changed = true;
+            if (process.env.ZUMEL_STANDIN_DEBUG?.split(',').includes(it.name)) console.error(`${t.crate}::${mod} drops ${it.kind} ${it.name}: ${[...it.refs, ...(it.variants ?? []).flatMap((v) => v.refs)].filter((x) => !r.ok(lib(t.crate), mod, [x])).join(', ')}`);
+          }
           if (it.kind === 'extern') for (const f of it.members ?? []) if (!r.dropped.has(f) && !r.ok(lib(t.crate), mod, f.refs)) { r.dropped.add(f); changed = true; }
         }
       }
