@@ -34,11 +34,11 @@ const CRATES: CrateSource[] = [
     synthetic: {
       '': { uses: [{ path: 'crate::bindings', glob: true, pub: true }] },
       bindings: { uses: [{ path: 'crate::cty', glob: false, pub: false }] },
-      cty: { aliases: Object.fromEntries(CTY.map((n) => [n, `core::ffi::${n}`])) },
+      cty: { aliases: Object.fromEntries(CTY.map((n) => [n, `std::os::raw::${n}`])) },
     },
     notes: [
       'src/lib.rs chooses the bindings file with cfg_if!: the table holds src/bindings.rs (no docking, no freetype), re-exported at the root.',
-      'cty is `extern crate chlorine as cty`; its C types are written as the core::ffi types that chlorine re-creates.',
+      'cty is `extern crate chlorine as cty`; its C types are written as the std::os::raw types that chlorine re-creates.',
     ],
   },
   {
