@@ -52,7 +52,9 @@ function readType(n: Node, ns: string, types: Record<string, CsType>, outer: str
   if (!kind || !visible(n)) return;
   const name = outer + n.childForFieldName('name')!.text;
   const generics = (n.childForFieldName('type_parameters')?.namedChildren ?? []).filter((c): c is Node => !!c).map((c) => c.text);
-  const key = ns ? `${ns}.${name}` : name;
+  // Generic types are told apart from the plain type of the same name by their arity (`ImVector`1`).
+  const arity = generics.length ? `\`${generics.length}` : '';
+  const key = ns ? `${ns}.${name}${arity}` : `${name}${arity}`;
   const t = (types[key] ??= { kind, namespace: ns, name, generics, members: [] });
   if (kind === 'delegate') {
     t.members.push({ kind: 'method', name: 'Invoke', static: false, type: norm(n.childForFieldName('type')!.text), params: paramsOf(n.childForFieldName('parameters')) });

@@ -29,7 +29,7 @@ export interface CsApiTable {
   version: string;
   source: string;
   commit: string;
-  /** Types by their name in their namespace (`ImGuiNET.ImDrawListPtr`). */
+  /** Types by their name in their namespace (`ImGuiNET.ImDrawListPtr`; generic ones with their arity, `ImVector`1`). */
   types: Record<string, CsType>;
   notes: string[];
 }
