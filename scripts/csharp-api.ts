@@ -2,12 +2,12 @@
 // from their public sources (bare git mirrors) into tables under test/fixtures/api: types and member
 // signatures, never bodies. The C# symbol check reads them.
 //   npx tsx scripts/csharp-api.ts            (reads /work/.mirror or ZUMEL_MIRRORS)
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Language, Parser } from 'web-tree-sitter';
 import type { CsApiTable, CsType } from './csharpApiTable';
 import { readUnit } from './csharpTypes';
+import { mirrorCommit, mirrorGit as git } from './mirrors';
 import { ROOT } from './paths';
 
 interface LibrarySource { library: string; version: string; mirror: string; source: string; ref: string; dir: string; notes: string[] }
@@ -23,16 +23,12 @@ const LIBRARIES: LibrarySource[] = [
   { library: 'StbImageSharp', version: '2.30.15', mirror: 'StbSharp+StbImageSharp', source: 'github:StbSharp/StbImageSharp', ref: '2.30.15', dir: 'src', notes: [] },
 ];
 
-const MIRRORS = process.env.ZUMEL_MIRRORS ?? '/work/.mirror';
-const git = (mirror: string, args: string[]): string =>
-  execFileSync('git', ['--git-dir', join(MIRRORS, mirror, 'repo'), ...args], { encoding: 'utf8', maxBuffer: 256 << 20 });
-
 async function main(): Promise<void> {
   await Parser.init();
   const parser = new Parser();
   parser.setLanguage(await Language.load(join(ROOT, 'node_modules', 'tree-sitter-c-sharp', 'tree-sitter-c_sharp.wasm')));
   for (const lib of LIBRARIES) {
-    const commit = git(lib.mirror, ['rev-parse', `${lib.ref}^{commit}`]).trim();
+    const commit = mirrorCommit(lib.mirror, lib.ref);
     const files = git(lib.mirror, ['ls-tree', '-r', '--name-only', commit, lib.dir]).split('\n').filter((f) => f.endsWith('.cs') && !/\/(Hebron\.Runtime)\//.test(f));
     const types: Record<string, CsType> = {};
     for (const f of files) readUnit(parser.parse(git(lib.mirror, ['show', `${commit}:${f}`]))!.rootNode, '', types);

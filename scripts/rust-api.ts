@@ -2,12 +2,12 @@
 // sources (bare git mirrors), into tables under test/fixtures/api: signatures and the paths they name,
 // never bodies. The Rust checks write stand-in crates from these tables.
 //   npx tsx scripts/rust-api.ts            (reads /work/.mirror or ZUMEL_MIRRORS)
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Language, Parser } from 'web-tree-sitter';
 import type { Node } from 'web-tree-sitter';
 import { ROOT } from './paths';
+import { mirrorCommit, mirrorGit as git } from './mirrors';
 import type { RustApiTable, RustBound, RustField, RustItem, RustModule, RustParam, RustPredicate, RustUse } from './rustApiTable';
 
 interface CrateSource {
@@ -99,12 +99,8 @@ const CRATES: CrateSource[] = [
   },
 ];
 
-const MIRRORS = process.env.ZUMEL_MIRRORS ?? '/work/.mirror';
 const STD_DERIVES = new Set(['Clone', 'Copy', 'Debug', 'Default', 'PartialEq', 'Eq', 'PartialOrd', 'Ord', 'Hash']);
 
-function git(mirror: string, args: string[]): string {
-  return execFileSync('git', ['--git-dir', join(MIRRORS, mirror, 'repo'), ...args], { encoding: 'utf8', maxBuffer: 64 << 20 });
-}
 
 // --- cfg evaluation: features of the crate, a Linux target ---
 function cfgTrue(expr: string, features: string[]): boolean {
@@ -406,7 +402,7 @@ async function main(): Promise<void> {
   const parser = new Parser();
   parser.setLanguage(await Language.load(join(ROOT, 'node_modules', 'tree-sitter-rust', 'tree-sitter-rust.wasm')));
   for (const src of CRATES) {
-    const commit = git(src.mirror, ['rev-parse', `${src.ref}^{commit}`]).trim();
+    const commit = mirrorCommit(src.mirror, src.ref);
     const manifest = git(src.mirror, ['show', `${commit}:${src.dir ? src.dir + '/' : ''}Cargo.toml`]);
     const featureBlock = /\n\[features\]\n([\s\S]*?)(\n\[|$)/.exec(manifest)?.[1] ?? '';
     // Explicit features, and optional dependencies, which are features of their own name.

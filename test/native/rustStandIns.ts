@@ -29,8 +29,8 @@ type Target = { kind: 'mod'; crate: string; mod: string } | { kind: 'item'; crat
 const lib = (crate: string): string => crate.replace(/-/g, '_');
 const parent = (mod: string): string => mod.split('::').slice(0, -1).join('::');
 const join2 = (a: string, b: string): string => (a ? `${a}::${b}` : b);
-let TRAITS = new Map<string, RustItem>();
-let IMPLS: RustItem[] = [];
+/** The traits of the tables by name, and their impls. */
+interface TraitIndex { traits: Map<string, RustItem>; impls: RustItem[] }
 const NAMED = new Set(['fn', 'struct', 'enum', 'trait', 'type', 'const']);
 
 class Resolver {
@@ -186,7 +186,7 @@ function memberText(r: Resolver, crate: string, mod: string, m: RustItem, inTrai
 }
 
 /** Whether the type of an impl of `trait` also implements the trait's supertraits that are in the tables. */
-function supertraitsMet(r: Resolver, traits: Map<string, RustItem>, impls: RustItem[], it: RustItem, trait: string): boolean {
+function supertraitsMet(r: Resolver, { traits, impls }: TraitIndex, it: RustItem, trait: string): boolean {
   const def = traits.get(trait);
   if (!def) return true;
   return (def.supertraits ?? []).every((b) => {
@@ -196,7 +196,7 @@ function supertraitsMet(r: Resolver, traits: Map<string, RustItem>, impls: RustI
 }
 
 /** Whether an item stays, given what is still there. */
-function itemOk(r: Resolver, crate: string, mod: string, it: RustItem, ours: Set<string>): boolean {
+function itemOk(r: Resolver, crate: string, mod: string, it: RustItem, index: TraitIndex): boolean {
   switch (it.kind) {
     case 'fn': return fnOk(r, crate, mod, it);
     case 'type': case 'const': return r.ok(crate, mod, it.refs);
@@ -211,8 +211,9 @@ function itemOk(r: Resolver, crate: string, mod: string, it: RustItem, ours: Set
       if (!r.ok(crate, mod, it.refs) || !bounds.every((b) => r.ok(crate, mod, b.refs))) return false;
       if (!it.trait) return true;
       const traitHead = it.trait.replace(/<[\s\S]*$/, '');
-      if (!supertraitsMet(r, TRAITS, IMPLS, it, traitHead.split('::').pop()!)) return false;
-      if (ours.has(traitHead.split('::').pop()!)) return (it.members ?? []).every((m) => m.kind !== 'type' || memberText(r, crate, mod, m, false) !== null);
+      const trait = traitHead.split('::').pop()!;
+      if (!supertraitsMet(r, index, it, trait)) return false;
+      if (index.traits.has(trait)) return (it.members ?? []).every((m) => m.kind !== 'type' || memberText(r, crate, mod, m, false) !== null);
       return (it.members ?? []).every((m) => memberText(r, crate, mod, m, false) !== null);
     }
     default: return true;
@@ -288,9 +289,7 @@ export function writeStandIns(dir: string): string {
   const tables = loadTables();
   const r = new Resolver(tables);
   const all = tables.flatMap((t) => Object.values(t.modules).flatMap((m) => m.items));
-  TRAITS = new Map(all.filter((i) => i.kind === 'trait').map((i) => [i.name, i]));
-  IMPLS = all.filter((i) => i.kind === 'impl' && i.trait);
-  const ours = new Set(TRAITS.keys());
+  const index: TraitIndex = { traits: new Map(all.filter((i) => i.kind === 'trait').map((i) => [i.name, i])), impls: all.filter((i) => i.kind === 'impl' && i.trait) };
   for (let changed = true; changed;) {
     changed = false;
     r.reset();
@@ -298,7 +297,7 @@ export function writeStandIns(dir: string): string {
       for (const [mod, m] of Object.entries(t.modules)) {
         for (const it of m.items) {
           if (r.dropped.has(it)) continue;
-          if (!itemOk(r, lib(t.crate), mod, it, ours)) {
+          if (!itemOk(r, lib(t.crate), mod, it, index)) {
             r.dropped.add(it);
             changed = true;
             if (process.env.ZUMEL_STANDIN_DEBUG?.split(',').includes(it.name)) console.error(`${t.crate}::${mod} drops ${it.kind} ${it.name}: ${[...it.refs, ...(it.variants ?? []).flatMap((v) => v.refs)].filter((x) => !r.ok(lib(t.crate), mod, [x])).join(', ')}`);
