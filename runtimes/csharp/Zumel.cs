@@ -819,7 +819,7 @@ internal sealed partial class Runtime {
         }
     }
     static ushort Wchar(int c) => c <= 0xFFFF ? (ushort)c : (ushort)0xFFFD;
-    float Measure(string text, Look look) {
+    unsafe float Measure(string text, Look look) {
         if (string.IsNullOrEmpty(text) || look.Face == null) return 0;
         float w = 0;
         foreach (int c in CodePoints(text)) {

@@ -2,8 +2,9 @@
 // StbImageSharp (test/fixtures/api) and the sources' own types. It follows the type of every expression it can
 // (declared and inferred locals, fields, properties, return types, casts, literals) and reports member
 // accesses that the type lacks, calls that no overload takes (argument count, ref and out, argument types),
-// constructors, object initialisers and assignments of a value of another type. Types outside the tables
-// and the sources (the base class library, Silk.NET) are not followed: their members are not checked.
+// constructors, object initialisers, assignments of a value of another type and pointers used outside unsafe
+// code. Types outside the tables and the sources (the base class library, Silk.NET) are not followed: their
+// members are not checked.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Node, Parser } from 'web-tree-sitter';
@@ -47,6 +48,8 @@ class Checker {
   private file = '';
   private cls: string[] = [];
   private locals: Map<string, Ty>[] = [];
+  /** Depth of unsafe contexts (unsafe types, members and blocks) around the node being read. */
+  private unsafeDepth = 0;
   /** Method groups met in expressions (`method:<index>`): the type and name, and the type's generic arguments. */
   private readonly groups: { key: string; name: string; args: Record<string, string> }[] = [];
   private group(key: string, name: string, args: Record<string, string>): string {
@@ -167,6 +170,7 @@ class Checker {
     }
     this.used.add(`${r.key}.${name}`);
     const m = found[0]!;
+    if (/\*$/.test(stripRef(m.type)) && this.unsafeDepth === 0) this.report(n, `${r.key}.${name} is a pointer (${m.type}): it needs an unsafe context`);
     if (m.kind === 'method') return this.group(r.key, name, r.args);
     if (m.kind === 'enum') return r.key.split('.').slice(1).join('.') || r.type.name;
     return this.subst(stripRef(m.type), r.args);
@@ -282,8 +286,18 @@ class Checker {
     }
   }
   private walkChildren(n: Node): void { for (const c of n.namedChildren) if (c) this.walk(c); }
+  private modifiers(n: Node): string[] { return n.namedChildren.filter((c): c is Node => c?.type === 'modifier').map((c) => c.text); }
   walk(n: Node | null): void {
     if (!n) return;
+    const unsafe = n.type === 'unsafe_statement' || this.modifiers(n).includes('unsafe');
+    if (unsafe) this.unsafeDepth++;
+    try {
+      this.walkNode(n);
+    } finally {
+      if (unsafe) this.unsafeDepth--;
+    }
+  }
+  private walkNode(n: Node): void {
     switch (n.type) {
       case 'class_declaration': case 'struct_declaration': case 'record_declaration': {
         const ns = this.namespaceOf(n);

@@ -1,7 +1,7 @@
-// The C# runtime and host with the generated files of every template: they parse with the C# grammar, and
-// the symbol check finds every member they use, with a call that fits, in the extracted API tables of
-// ImGui.NET and StbImageSharp and in the sources themselves (Zm and the records that generated code fills).
-// Silk.NET is not in a table: its members are not checked.
+// The C# runtime and host with the generated files of every template: they parse with the C# grammar, and the
+// symbol check finds every member they use, with a call that fits (and pointers only in unsafe code), in the
+// extracted API tables of ImGui.NET and StbImageSharp and in the sources themselves (Zm and the records that
+// generated code fills). Silk.NET is not in a table: its members are not checked.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -46,7 +46,7 @@ test('every member the runtime and the generated files of every template use exi
   }
 });
 
-test('a missing member, a call that fits no overload and a value of another type are reported', async () => {
+test('a missing member, a call that fits no overload, a value of another type and a pointer outside unsafe code are reported', async () => {
   const parser = await csharpParser();
   const edit = (s: Source, from: string, to: string): Source => {
     assert.ok(s.text.includes(from), `${s.path} has no ${from}`);
@@ -55,9 +55,11 @@ test('a missing member, a call that fits no overload and a value of another type
   let zumel = edit(RUNTIME[0]!, 'ImGui.GetWindowDrawList()', 'ImGui.GetWindowDrawLists()');
   zumel = edit(zumel, 'dl.PrimReserve((n - 2) * 3, n);', 'dl.PrimReserve((n - 2) * 3);');
   zumel = edit(zumel, 'atlas.CalcCustomRectUV(r, out a.Uv0, out a.Uv1);', 'atlas.CalcCustomRectUV(r, a.Uv0, out a.Uv1);');
+  zumel = edit(zumel, 'unsafe float Measure(string text, Look look) {', 'float Measure(string text, Look look) {');
   const [ui, config] = generated(richProject('csharp'));
   const report = checkSymbols(parser, [zumel, edit(ui!, 'Zm.GoTo("main")', 'Zm.GoTo("main", 1)'), edit(config!, 'c.toast.duration = 2.8f;', 'c.toast.duration = 2.8;')], loadCsTables());
   assert.deepEqual(report.problems.map((p) => p.message).sort(), [
+    'ImGuiNET.ImFontGlyphPtr.NativePtr is a pointer (ImFontGlyph*): it needs an unsafe context',
     'ImGuiNET.ImGui has no member GetWindowDrawLists',
     'a double is assigned to a float',
     'no overload of ImGuiNET.ImDrawListPtr.PrimReserve takes (int); it has (int, int)',
