@@ -3330,26 +3330,30 @@ impl Zumel {
     }
 
     // --- state ---
-    pub fn get_bool(&mut self, id: &str) -> bool { self.find(id).map_or(false, |w| w.st.b) }
-    pub fn get_float(&mut self, id: &str) -> f32 { self.find(id).map_or(0.0, |w| w.st.f) }
-    pub fn get_int(&mut self, id: &str) -> i32 { self.find(id).map_or(0, |w| w.st.i) }
-    pub fn get_text(&mut self, id: &str) -> String { self.find(id).map_or(String::new(), |w| w.st.t.clone()) }
+    /// A value of a widget: its running value once it has one, else its initial value.
+    fn read<T>(&self, id: &str, running: impl Fn(&State) -> T, initial: impl Fn(&WidgetStyle) -> T) -> Option<T> {
+        let w = &self.widgets[*self.index.get(id.trim())?];
+        Some(if w.st.seeded { running(&w.st) } else { initial(&w.s) })
+    }
+    pub fn get_bool(&self, id: &str) -> bool { self.read(id, |s| s.b, |s| s.def_bool).unwrap_or(false) }
+    pub fn get_float(&self, id: &str) -> f32 { self.read(id, |s| s.f, |s| s.def_float).unwrap_or(0.0) }
+    pub fn get_int(&self, id: &str) -> i32 { self.read(id, |s| s.i, |s| s.def_int).unwrap_or(0) }
+    pub fn get_text(&self, id: &str) -> String { self.read(id, |s| s.t.clone(), |s| s.def_text.clone()).unwrap_or_default() }
 
     fn cond(&self, text: &str) -> bool {
         let c = text.trim();
-        let state = |id: &str| self.index.get(id.trim()).map(|&i| &self.widgets[i]);
-        let on = |w: &Widget| if w.st.seeded { w.st.b } else { w.s.def_bool };
+        let on = |id: &str| self.read(id, |s| s.b, |s| s.def_bool).unwrap_or(false);
         if c.is_empty() {
             return true;
         }
         if let Some(rest) = c.strip_prefix('!') {
-            return !state(rest).map_or(false, on);
+            return !on(rest);
         }
         if let Some(eq) = c.find('=') {
             let n = match whole_number(c[eq + 1..].trim()) { Some(n) => n, None => return false };
-            return state(&c[..eq]).map_or(false, |w| (if w.st.seeded { w.st.i } else { w.s.def_int }) == n);
+            return self.read(&c[..eq], |s| s.i, |s| s.def_int) == Some(n);
         }
-        state(c).map_or(false, on)
+        on(c)
     }
     fn disabled(&self, w: usize) -> bool {
         let s = &self.widgets[w].s;
