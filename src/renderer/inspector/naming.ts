@@ -1,5 +1,5 @@
 // Translated names of properties, options, groups, events, actions, notification settings, presets and
-// widget types, each falling back to its English text.
+// widget types, each falling back to its English text; and whether a choice's labels fit a segmented control.
 import { PRESET_EN } from '../../shared/stylePresets';
 import { humanize } from '../dom';
 import { t } from '../lang';
@@ -55,4 +55,18 @@ export function presetName(id: string): string {
 export function widgetName(type: string): string {
   const name = own(WIDGET_EN, type);
   return name === undefined ? type : t(`w.${type}`, name);
+}
+
+/** A choice is a segmented control when it is this small, else a drop-down. */
+const SEG_MAX_OPTIONS = 3;
+const SEG_MAX_LABEL = 7;
+const SEG_MAX_TOTAL = 16;
+
+/** Whether choices with these labels fit a segmented control. */
+export function fitsSegments(labels: readonly string[]): boolean {
+  return (
+    labels.length <= SEG_MAX_OPTIONS &&
+    labels.every((label) => label.length <= SEG_MAX_LABEL) &&
+    labels.reduce((sum, label) => sum + label.length, 0) <= SEG_MAX_TOTAL
+  );
 }

@@ -11,7 +11,7 @@ import { shownNumber } from './fields/numbers';
 import { rangeField } from './fields/range';
 import { fieldRow } from './fields/section';
 import { textField } from './fields/text';
-import { groupLabel, optLabel, propLabel } from './naming';
+import { fitsSegments, groupLabel, optLabel, propLabel } from './naming';
 import { propVisible } from './visibility';
 
 /** Reports an edited value; `rebuild` when rows may appear or vanish because of it. */
@@ -26,20 +26,6 @@ export interface ControlOptions {
 
 const WIDE_MIN = -1_000_000;
 const WIDE_MAX = 1_000_000;
-/** A choice is a segmented control when it is this small, else a drop-down. */
-const SEG_MAX_OPTIONS = 3;
-const SEG_MAX_LABEL = 7;
-const SEG_MAX_TOTAL = 16;
-
-/** Whether choices with these labels fit a segmented control. */
-export function fitsSegments(labels: readonly string[]): boolean {
-  return (
-    labels.length <= SEG_MAX_OPTIONS &&
-    labels.every((label) => label.length <= SEG_MAX_LABEL) &&
-    labels.reduce((sum, label) => sum + label.length, 0) <= SEG_MAX_TOTAL
-  );
-}
-
 export function propControlFor(
   ctx: EditorContext,
   def: PropDef,
@@ -128,7 +114,7 @@ export function styleSections(
         (value, rebuild) => edit(def, value, rebuild || def.type === 'select' || def.type === 'bool'),
         { range: options.range, key: options.optPrefix ? options.optPrefix + def.key : def.key },
       );
-      rows.push(fieldRow(labelFor(def.key), control));
+      rows.push(fieldRow(labelFor(def.key), control, { prop: def.key }));
     }
     if (rows.length) sections.push(makeSection(group, groupLabel(group), rows));
   }

@@ -98,16 +98,19 @@ export function numberField(
     { class: prefix === '' ? 'blank' : null, 'aria-hidden': 'true' },
     prefix === undefined || prefix === null ? icon('move', 12) : prefix,
   );
-  let drag: { pointer: number; x: number; from: number } | null = null;
+  let drag: { pointer: number; x: number; from: number; moved: boolean } | null = null;
   handle.addEventListener('pointerdown', (event) => {
     if (event.button !== 0 || drag) return;
     event.preventDefault();
     handle.setPointerCapture(event.pointerId);
-    drag = { pointer: event.pointerId, x: event.clientX, from: boxNumber() };
+    drag = { pointer: event.pointerId, x: event.clientX, from: boxNumber(), moved: false };
     document.documentElement.classList.add(DRAGGING_CLASS);
   });
   handle.addEventListener('pointermove', (event) => {
     if (!drag || event.pointerId !== drag.pointer) return;
+    // A move that has not travelled yet is no move: the value, automatic or not, stays.
+    if (!drag.moved && event.clientX === drag.x) return;
+    drag.moved = true;
     const scale = (event.shiftKey ? COARSE : 1) * (event.altKey ? FINE : 1);
     const next = snapped(drag.from + (event.clientX - drag.x) * step * scale);
     if (next !== current || automatic) report(next, false);

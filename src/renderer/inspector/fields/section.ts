@@ -40,11 +40,13 @@ export interface RowOptions {
   /** The control fills the rest of the row. */
   full?: boolean;
   tip?: string;
+  /** The property the row edits, kept on the element. */
+  prop?: string;
 }
 
 export function fieldRow(label: string | Node | null, control: Node, options: RowOptions = {}): HTMLElement {
   const classes = [options.stack && 'stack', options.full && 'full', label === null && 'bare'].filter(Boolean).join(' ');
   const labelEl =
     label === null ? null : h('label.frow-label', { 'data-tip': options.tip || null, title: typeof label === 'string' ? label : null }, label);
-  return h('div.frow', { class: classes || null }, labelEl, h('div.frow-control', control));
+  return h('div.frow', { class: classes || null, dataset: options.prop ? { prop: options.prop } : {} }, labelEl, h('div.frow-control', control));
 }
