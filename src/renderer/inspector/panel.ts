@@ -130,9 +130,30 @@ export function createInspector(ctx: EditorContext): PanelHandle {
     },
   };
 
+  let rendering = false;
+  let again = false;
+  /** Renders the view; a render asked for while one runs follows it. */
   function render(): void {
+    if (rendering) {
+      again = true;
+      return;
+    }
+    rendering = true;
+    try {
+      do {
+        again = false;
+        renderOnce();
+      } while (again);
+    } finally {
+      rendering = false;
+    }
+  }
+
+  function renderOnce(): void {
     const scroll = body.scrollTop;
     const focus = focusPlace(body);
+    // An entry still being typed is confirmed against the document before the view is built from it.
+    if (focus) (document.activeElement as HTMLElement).blur();
     clear(body);
     geometry = null;
     title.textContent = VIEW_TITLES[view]();

@@ -57,13 +57,12 @@ export function propControlFor(
       });
     }
     case 'bool':
-      return boolField(stored ?? def.def, (v) => edit(v, true));
+      return boolField(stored === true, (v) => edit(v, true));
     case 'select': {
       const prefix = options.key ?? def.key;
       const choices = (def.options ?? []).map((value) => ({ value, label: optLabel(prefix, value) }));
-      const value = stored ?? def.def;
-      if (fitsSegments(choices.map((c) => c.label))) return segField(value, choices, (v) => edit(v, true));
-      return selectField(value, choices, (v) => edit(v, true));
+      if (fitsSegments(choices.map((c) => c.label))) return segField<PropValue>(stored ?? null, choices, (v) => edit(v, true));
+      return selectField(stored, choices, (v) => edit(v, true));
     }
     case 'text':
       if (def.keyCapture) return keyField(typeof stored === 'string' ? stored : null, (v) => edit(v, true));
