@@ -45,7 +45,9 @@ export interface RowOptions {
 }
 
 export function fieldRow(label: string | Node | null, control: Node, options: RowOptions = {}): HTMLElement {
-  const classes = [options.stack && 'stack', options.full && 'full', label === null && 'bare'].filter(Boolean).join(' ');
+  // A switch keeps its natural width and leaves the rest of the row to the label.
+  const toggle = control instanceof Element && control.classList.contains('switch');
+  const classes = [options.stack && 'stack', options.full && 'full', label === null && 'bare', toggle && 'toggle'].filter(Boolean).join(' ');
   const labelEl =
     label === null ? null : h('label.frow-label', { 'data-tip': options.tip || null, title: typeof label === 'string' ? label : null }, label);
   return h('div.frow', { class: classes || null, dataset: options.prop ? { prop: options.prop } : {} }, labelEl, h('div.frow-control', control));
