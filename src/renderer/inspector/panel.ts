@@ -1,7 +1,7 @@
 // The inspector: the property panel at the editor's right edge. Five views (widget, window, title bar,
 // background, theme) are rebuilt from the document whenever it changes from elsewhere or by an edit that can
 // show or hide rows; the panel's own plain edits never rebuild it, so the focused field keeps its caret.
-import { clear, h } from '../dom';
+import { h } from '../dom';
 import { t } from '../lang';
 import { createDisposables } from '../lifecycle';
 import { segmented } from '../ui';
@@ -90,6 +90,29 @@ function restoreFocus(body: HTMLElement, place: FocusPlace | null): void {
   scope?.querySelectorAll<HTMLElement>(FOCUSABLE)[place.index]?.focus({ preventScroll: true });
 }
 
+/** A section not drawn yet counts this high per row until it comes into view. */
+const ROW_HEIGHT = 38;
+const SECTION_HEAD = 40;
+
+/** The drawn height of each section, by id. */
+function sectionHeights(body: HTMLElement): Map<string, number> {
+  const heights = new Map<string, number>();
+  for (const el of body.querySelectorAll<HTMLElement>('.fsec[data-section]')) heights.set(el.dataset.section ?? '', el.offsetHeight);
+  return heights;
+}
+
+/**
+ * Sections outside the panel's view are laid out only when they come into it. Until then each counts as
+ * high as it was drawn before (else as its rows), so that the restored scroll offset shows the same place.
+ */
+function sizeSections(view: HTMLElement, heights: ReadonlyMap<string, number>): void {
+  for (const el of view.querySelectorAll<HTMLElement>('.fsec[data-section]')) {
+    const known = heights.get(el.dataset.section ?? '');
+    const guess = known ?? SECTION_HEAD + el.querySelectorAll('.frow').length * ROW_HEIGHT;
+    el.style.containIntrinsicSize = `auto ${guess}px`;
+  }
+}
+
 export function createInspector(ctx: EditorContext): PanelHandle {
   const bag = createDisposables();
   let view: ViewName = 'widget';
@@ -152,12 +175,14 @@ export function createInspector(ctx: EditorContext): PanelHandle {
   function renderOnce(): void {
     const scroll = body.scrollTop;
     const focus = focusPlace(body);
+    const heights = sectionHeights(body);
     // An entry still being typed is confirmed against the document before the view is built from it.
     if (focus) (document.activeElement as HTMLElement).blur();
-    clear(body);
     geometry = null;
     title.textContent = VIEW_TITLES[view]();
-    body.append(h('div.insp-view', { dataset: { view } }, VIEW_BUILDERS[view](env)));
+    const content = h('div.insp-view', { dataset: { view } }, VIEW_BUILDERS[view](env));
+    sizeSections(content, heights);
+    body.replaceChildren(content);
     body.scrollTop = scroll;
     restoreFocus(body, focus);
   }
