@@ -247,7 +247,7 @@ test('notification editor: the settings rows follow the rules, and a second edit
   await page.click('.insp-tabs .seg-btn >> nth=4');
   await page.click('.insp-toast-editor');
   await page.waitForSelector('.tn-dialog');
-  const rows = () => page.$$eval('.tn-dialog .frow[data-prop]', (els) => new Set(els.map((el) => (el as HTMLElement).dataset.prop)).size && els.map((el) => (el as HTMLElement).dataset.prop!));
+  const rows = () => page.$$eval('.tn-dialog .frow[data-prop]', (els) => els.map((el) => (el as HTMLElement).dataset.prop ?? ''));
   const wrong: string[] = [];
   for (const [type, keys, shown, hidden] of VISIBILITY_CASES) {
     if (type !== 'toast') continue;

@@ -396,3 +396,19 @@ test('every visibility rule: switching the controlling property shows and hides 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('rendering again keeps the place the panel was scrolled to', async () => {
+  const { page, context } = await openInspector(browser());
+  await select(page, 'hotkey_1');
+  const drop = page.locator(`${row('dropShadow')} .switch`);
+  await drop.scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.querySelector('.insp-body')!.scrollBy(0, 40));
+  const before = (await drop.boundingBox())!.y;
+  assert.ok((await page.$eval('.insp-body', (el) => el.scrollTop)) > 1000);
+  await drop.click();
+  assert.equal(await page.locator(row('dropColor')).count(), 1);
+  assert.ok(Math.abs((await drop.boundingBox())!.y - before) < 2, 'the switch stays where it was');
+  await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.undo());
+  assert.ok(Math.abs((await drop.boundingBox())!.y - before) < 2, 'also after undo');
+  await context.close();
+});

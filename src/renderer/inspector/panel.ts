@@ -77,17 +77,20 @@ function focusPlace(body: HTMLElement): FocusPlace | null {
   };
 }
 
-function restoreFocus(body: HTMLElement, place: FocusPlace | null): void {
-  if (!place) return;
+/** Focuses the control at the place; answers it, or null when there is none. */
+function restoreFocus(body: HTMLElement, place: FocusPlace | null): HTMLElement | null {
+  if (!place) return null;
   const sectionEl = place.section
     ? [...body.querySelectorAll<HTMLElement>('.fsec')].find((el) => el.dataset.section === place.section)
     : body;
-  if (!sectionEl) return;
+  if (!sectionEl) return null;
   const scope =
     place.row === null
       ? sectionEl
       : [...sectionEl.querySelectorAll<HTMLElement>('.frow')].find((row) => (row.querySelector('.frow-label')?.textContent ?? '') === place.row);
-  scope?.querySelectorAll<HTMLElement>(FOCUSABLE)[place.index]?.focus({ preventScroll: true });
+  const control = scope?.querySelectorAll<HTMLElement>(FOCUSABLE)[place.index] ?? null;
+  control?.focus({ preventScroll: true });
+  return control;
 }
 
 /** A section not drawn yet counts this high per row until it comes into view. */
@@ -97,7 +100,7 @@ const SECTION_HEAD = 40;
 /** The drawn height of each section, by id. */
 function sectionHeights(body: HTMLElement): Map<string, number> {
   const heights = new Map<string, number>();
-  for (const el of body.querySelectorAll<HTMLElement>('.fsec[data-section]')) heights.set(el.dataset.section ?? '', el.offsetHeight);
+  for (const el of body.querySelectorAll<HTMLElement>('.fsec[data-section]')) heights.set(el.dataset.section ?? '', el.getBoundingClientRect().height);
   return heights;
 }
 
@@ -175,6 +178,7 @@ export function createInspector(ctx: EditorContext): PanelHandle {
   function renderOnce(): void {
     const scroll = body.scrollTop;
     const focus = focusPlace(body);
+    const focusTop = focus ? (document.activeElement as HTMLElement).getBoundingClientRect().top : null;
     const heights = sectionHeights(body);
     // An entry still being typed is confirmed against the document before the view is built from it.
     if (focus) (document.activeElement as HTMLElement).blur();
@@ -184,7 +188,9 @@ export function createInspector(ctx: EditorContext): PanelHandle {
     sizeSections(content, heights);
     body.replaceChildren(content);
     body.scrollTop = scroll;
-    restoreFocus(body, focus);
+    // The focused control stays where it was on the screen.
+    const focused = restoreFocus(body, focus);
+    if (focused && focusTop !== null) body.scrollTop += focused.getBoundingClientRect().top - focusTop;
   }
 
   bag.add(
