@@ -81,7 +81,7 @@ test('style editor: presets as pictures, one step each; copy, paste on three, ap
   await page.click('.se-copy');
   assert.equal(await page.locator('.se-paste').isDisabled(), false);
   assert.equal(await page.getAttribute('.se-paste', 'data-tip'), 'Paste the style copied from a Button');
-  await page.click('.se-done');
+  await page.click('.se-dialog .dlg-done');
   await page.waitForSelector('.se-dialog', { state: 'detached' });
   await select(page, ['btn_1', 'btn_2', 'btn_3']);
   steps = await undoSize(page);

@@ -1,9 +1,13 @@
 // What the style editor and the notification style editor share: undo keys that run before the editor's
-// own, the searchable settings pane, preset buttons with a picture, and undo and redo buttons.
-import { h } from '../dom';
+// own, the searchable settings pane, preset buttons with a picture, undo and redo buttons, and the dialog
+// frame that follows the document.
+import { h, type Child } from '../dom';
 import { t } from '../lang';
 import type { Disposables } from '../lifecycle';
-import type { EditorContext } from '../editor/context';
+import { modal } from '../ui';
+import { Preview } from '../preview/runtime';
+import type { Project } from '../../shared/model';
+import type { ChangeSource, EditorContext } from '../editor/context';
 import { command, shortcutText } from '../editor/commands/registry';
 import { section } from './fields/section';
 import type { SectionMaker } from './props';
@@ -90,6 +94,38 @@ export function settingsPane(): SettingsPane {
   };
 }
 
+export interface Thumbnails {
+  /**
+   * A still picture of the project: a preview that takes no input and has no moving background, zoomed to
+   * fit the box, set up by `pose` and drawn once.
+   */
+  picture(project: Project, box: { width: number; height: number }, pose?: (preview: Preview) => void): HTMLCanvasElement;
+  /** Destroys the previews of every picture so far. */
+  clear(): void;
+}
+
+export function thumbnails(ctx: EditorContext, bag: Disposables): Thumbnails {
+  let previews: Preview[] = [];
+  const clear = (): void => {
+    for (const preview of previews) preview.destroy();
+    previews = [];
+  };
+  bag.add(clear);
+  return {
+    picture(project, box, pose) {
+      const canvas = h('canvas.dlg-thumb-canvas');
+      const preview = Preview(canvas, { interactive: false, animateBg: false, assetUrl: (asset) => ctx.assetUrl(asset) });
+      preview.setProject(project);
+      preview.setZoom(Math.min(1, box.width / project.window.width, box.height / project.window.height));
+      pose?.(preview);
+      preview.drawFrame();
+      previews.push(preview);
+      return canvas;
+    },
+    clear,
+  };
+}
+
 /** A preset's button: its picture and its name, marked while the target matches it. */
 export function presetButton(picture: HTMLCanvasElement, name: string, marked: boolean, choose: () => void): HTMLButtonElement {
   const button = h('button.dlg-preset', { type: 'button', class: marked ? 'on' : null, 'aria-pressed': String(marked) }, h('span.dlg-thumb', picture), h('span.dlg-preset-name', name));
@@ -100,4 +136,61 @@ export function presetButton(picture: HTMLCanvasElement, name: string, marked: b
 export function markPreset(button: HTMLElement, marked: boolean): void {
   button.classList.toggle('on', marked);
   button.setAttribute('aria-pressed', String(marked));
+}
+
+export interface EditorDialog {
+  close(): void;
+  readonly panel: HTMLElement;
+}
+
+/** Where a single-instance dialog keeps the one that is open. */
+export interface DialogSlot {
+  open: EditorDialog | null;
+}
+
+export interface EditorDialogOptions {
+  ctx: EditorContext;
+  slot: DialogSlot;
+  /** The source tag of the dialog's own changes. */
+  source: ChangeSource;
+  /** Emptied when the dialog closes. */
+  bag: Disposables;
+  title: string;
+  subtitle: string;
+  body: Child;
+  /** The footer's note; the done button follows it. */
+  note: Child;
+  width: number;
+  className: string;
+  /** Runs on every committed change from elsewhere. */
+  refresh(): void;
+}
+
+/**
+ * Opens the dialog in the slot, closing the one open there first. Undo keys work while it is open; changes
+ * that others commit refresh it; closing it (done, its close button, Escape, a click beside it) empties its
+ * bag and the slot.
+ */
+export function openEditorDialog(options: EditorDialogOptions): EditorDialog {
+  const { ctx, slot, bag } = options;
+  slot.open?.close();
+  const done = h('button.btn.primary.dlg-done', { type: 'button' }, t('se.done', 'Done'));
+  const handle = modal({
+    title: options.title,
+    subtitle: options.subtitle,
+    body: options.body,
+    footer: [h('div.dlg-foot', options.note), done],
+    width: options.width,
+    className: `dlg ${options.className}`,
+    onClose: () => {
+      bag.dispose();
+      if (slot.open === dialog) slot.open = null;
+    },
+  });
+  done.addEventListener('click', () => handle.close());
+  const dialog: EditorDialog = { close: () => handle.close(), panel: handle.panel };
+  slot.open = dialog;
+  installUndoKeys(ctx, bag);
+  bag.add(ctx.on('change', (change) => !change.live && change.source !== options.source && options.refresh()));
+  return dialog;
 }

@@ -7,9 +7,10 @@ import { icon } from '../icons';
 import { t } from '../lang';
 import { createDisposables } from '../lifecycle';
 import { Preview } from '../preview/runtime';
-import { modal, segmented, type MenuEntry, type ModalHandle } from '../ui';
+import { segmented, type MenuEntry } from '../ui';
 import type { EditorContext } from '../editor/context';
-import { dialogSections, installUndoKeys, markPreset, presetButton, settingsPane, undoRedoButtons, watchSize } from './dialogParts';
+import { dialogSections, markPreset, openEditorDialog, presetButton, settingsPane, thumbnails, undoRedoButtons, watchSize } from './dialogParts';
+import type { DialogSlot, EditorDialog } from './dialogParts';
 import { widgetIn } from './edits';
 import { BACKDROPS, miniProject, type Backdrop } from './miniProject';
 import { presetName, widgetName } from './naming';
@@ -26,12 +27,7 @@ const FIT_MARGIN = 32;
 const ZOOM = { min: 0.2, max: 2 };
 const THUMB = { pad: 14, width: 150, height: 78, pageTime: 0.35, redrawMs: 250 };
 
-export interface StyleEditorHandle {
-  close(): void;
-  readonly panel: HTMLElement;
-}
-
-let openInstance: StyleEditorHandle | null = null;
+const slot: DialogSlot = { open: null };
 
 const ignoreActions = (): void => {};
 
@@ -58,8 +54,8 @@ export function styleMenuItems(ctx: EditorContext, id: string): MenuEntry[] {
   ];
 }
 
-export function openStyleEditor(ctx: EditorContext, id: string): StyleEditorHandle | null {
-  openInstance?.close();
+export function openStyleEditor(ctx: EditorContext, id: string): EditorDialog | null {
+  slot.open?.close();
   const first = widgetIn(ctx.project, id);
   if (!first) return null;
   const type = first.type;
@@ -67,7 +63,6 @@ export function openStyleEditor(ctx: EditorContext, id: string): StyleEditorHand
   const collapsed = new Map<string, boolean>();
   let backdrop: Backdrop = 'window';
   let shownSize = '';
-  let thumbnails: Preview[] = [];
   let presetButtons: { button: HTMLElement; preset: StylePreset }[] = [];
   const current = (): Widget | null => widgetIn(ctx.project, id);
 
@@ -119,28 +114,19 @@ export function openStyleEditor(ctx: EditorContext, id: string): StyleEditorHand
 
   // ---- presets
   const presetGrid = h('div.dlg-presets');
+  const pictures = thumbnails(ctx, bag);
   const thumbnail = (widget: Widget, preset: StylePreset): HTMLCanvasElement => {
-    const picture = h('canvas.dlg-thumb-canvas');
-    const thumb = Preview(picture, { interactive: false, animateBg: false, assetUrl: (asset) => ctx.assetUrl(asset) });
     const copy = clone(widget);
     applyStylePreset(copy, preset);
-    thumb.setProject(miniProject(ctx.project, copy, { pad: THUMB.pad }));
-    const cfg = thumb.cfg;
-    if (cfg) thumb.setZoom(Math.min(1, THUMB.width / cfg.window.width, THUMB.height / cfg.window.height));
-    thumb.pageTime = THUMB.pageTime;
-    thumb.drawFrame();
-    const timer = setTimeout(() => thumb.drawFrame(), THUMB.redrawMs);
-    thumbnails.push(thumb);
-    bag.add(() => clearTimeout(timer));
-    return picture;
+    return pictures.picture(miniProject(ctx.project, copy, { pad: THUMB.pad }), THUMB, (thumb) => {
+      thumb.pageTime = THUMB.pageTime;
+      // Drawn once more when fonts and images had time to load.
+      const timer = setTimeout(() => thumb.drawFrame(), THUMB.redrawMs);
+      bag.add(() => clearTimeout(timer));
+    });
   };
-  const destroyThumbnails = (): void => {
-    for (const thumb of thumbnails) thumb.destroy();
-    thumbnails = [];
-  };
-  bag.add(destroyThumbnails);
   const buildPresets = (): void => {
-    destroyThumbnails();
+    pictures.clear();
     const widget = current();
     const presets = STYLE_PRESETS[type] ?? [];
     presetButtons = widget
@@ -229,27 +215,23 @@ export function openStyleEditor(ctx: EditorContext, id: string): StyleEditorHand
     pane.search,
     pane.list,
   );
-  let handle: ModalHandle;
-  const done = textButton(null, t('se.done', 'Done'), () => handle.close(), { className: 'btn primary se-done' });
-  handle = modal({
+  const dialog = openEditorDialog({
+    ctx,
+    slot,
+    source: STYLE_EDITOR_SOURCE,
+    bag,
     title: t('se.title', 'Style editor'),
     subtitle: `${typeName} · ${id}`,
     body: h('div.dlg-body.se-body', left, right),
-    footer: [
-      h('div.dlg-foot', icon(widgetDef(type)?.icon ?? 'square', 14), h('span', t('se.footer', 'Changes apply at once and can be undone.'))),
-      done,
-    ],
+    note: [icon(widgetDef(type)?.icon ?? 'square', 14), h('span', t('se.footer', 'Changes apply at once and can be undone.'))],
     width: DIALOG_WIDTH,
-    className: 'dlg se-dialog',
-    onClose: () => {
-      bag.dispose();
-      if (openInstance === instance) openInstance = null;
-    },
+    className: 'se-dialog',
+    refresh,
   });
 
   function refresh(): void {
     if (!current()) {
-      handle.close();
+      dialog.close();
       return;
     }
     updatePreview();
@@ -258,15 +240,11 @@ export function openStyleEditor(ctx: EditorContext, id: string): StyleEditorHand
     updateToolbar();
   }
 
-  const instance: StyleEditorHandle = { close: () => handle.close(), panel: handle.panel };
-  openInstance = instance;
-  installUndoKeys(ctx, bag);
-  bag.add(ctx.on('change', (change) => !change.live && change.source !== STYLE_EDITOR_SOURCE && refresh()));
   watchSize(stage, fit, bag);
   updatePreview(true);
   buildSettings();
   buildPresets();
   updateToolbar();
   preview.start();
-  return instance;
+  return dialog;
 }

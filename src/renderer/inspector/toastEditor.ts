@@ -19,9 +19,9 @@ import { icon } from '../icons';
 import { t } from '../lang';
 import { createDisposables } from '../lifecycle';
 import { Preview } from '../preview/runtime';
-import { modal, type ModalHandle } from '../ui';
 import type { EditorContext } from '../editor/context';
-import { dialogSections, installUndoKeys, markPreset, presetButton, settingsPane, undoRedoButtons, watchSize } from './dialogParts';
+import { dialogSections, markPreset, openEditorDialog, presetButton, settingsPane, thumbnails, undoRedoButtons, watchSize } from './dialogParts';
+import type { DialogSlot, EditorDialog } from './dialogParts';
 import { optLabel, presetName, sampleText, toastLabel } from './naming';
 import { styleSections } from './props';
 import { iconButton, textButton } from './views/parts';
@@ -37,7 +37,8 @@ const FIRST_SAMPLE_MS = 80;
 const DEMO_MS = 1100;
 /** Settings of where notifications appear, whose change shows a sample at the new place. */
 const PLACEMENT_SAMPLES: ReadonlySet<string> = new Set(['area', 'position', 'offsetY']);
-const THUMB = { width: 260, zoomWidth: 150, zoomHeight: 78, age: 1.2, backdrop: '#0F131B' };
+const THUMB = { width: 260, age: 1.2, backdrop: '#0F131B' };
+const THUMB_BOX = { width: 150, height: 78 };
 /** The fallback colours of the kinds, for the demo buttons' dots. */
 const KIND_SETTING: Readonly<Record<ToastKind, string>> = {
   info: 'infoColor',
@@ -46,12 +47,7 @@ const KIND_SETTING: Readonly<Record<ToastKind, string>> = {
   error: 'errorColor',
 };
 
-export interface ToastEditorHandle {
-  close(): void;
-  readonly panel: HTMLElement;
-}
-
-let openInstance: ToastEditorHandle | null = null;
+const slot: DialogSlot = { open: null };
 
 const ignoreActions = (): void => {};
 
@@ -79,13 +75,12 @@ export function toastThumbProject(project: Project, preset: StylePreset): Projec
   return thumb;
 }
 
-export function openToastEditor(ctx: EditorContext): ToastEditorHandle {
-  openInstance?.close();
+export function openToastEditor(ctx: EditorContext): EditorDialog {
+  slot.open?.close();
   const bag = createDisposables();
   const collapsed = new Map<string, boolean>();
   let nextKind = 0;
   let demo: ReturnType<typeof setInterval> | null = null;
-  let thumbnails: Preview[] = [];
   let presetButtons: { button: HTMLElement; preset: StylePreset }[] = [];
 
   // ---- stage and preview
@@ -167,26 +162,15 @@ export function openToastEditor(ctx: EditorContext): ToastEditorHandle {
 
   // ---- presets
   const presetGrid = h('div.dlg-presets');
-  const thumbnail = (preset: StylePreset): HTMLCanvasElement => {
-    const picture = h('canvas.dlg-thumb-canvas');
-    const thumb = Preview(picture, { interactive: false, animateBg: false, assetUrl: (asset) => ctx.assetUrl(asset) });
-    const project = toastThumbProject(ctx.project, preset);
-    thumb.setProject(project);
-    thumb.setZoom(Math.min(1, THUMB.zoomWidth / THUMB.width, THUMB.zoomHeight / project.window.height));
-    thumb.toast(sampleText('success'), 'success');
-    // The clock moves to the toast's age: fully in view.
-    thumb.pageTime = THUMB.age;
-    thumb.drawFrame();
-    thumbnails.push(thumb);
-    return picture;
-  };
-  const destroyThumbnails = (): void => {
-    for (const thumb of thumbnails) thumb.destroy();
-    thumbnails = [];
-  };
-  bag.add(destroyThumbnails);
+  const pictures = thumbnails(ctx, bag);
+  const thumbnail = (preset: StylePreset): HTMLCanvasElement =>
+    pictures.picture(toastThumbProject(ctx.project, preset), THUMB_BOX, (thumb) => {
+      thumb.toast(sampleText('success'), 'success');
+      // The clock moves to the toast's age: fully in view.
+      thumb.pageTime = THUMB.age;
+    });
   const buildPresets = (): void => {
-    destroyThumbnails();
+    pictures.clear();
     presetButtons = TOAST_PRESETS.map((preset) => ({
       preset,
       button: presetButton(thumbnail(preset), presetName(preset.id), matchesToastPreset(ctx.project.toast, preset), () => {
@@ -216,22 +200,18 @@ export function openToastEditor(ctx: EditorContext): ToastEditorHandle {
     pane.search,
     pane.list,
   );
-  let handle: ModalHandle;
-  const done = textButton(null, t('se.done', 'Done'), () => handle.close(), { className: 'btn primary tn-done' });
-  handle = modal({
+  const dialog = openEditorDialog({
+    ctx,
+    slot,
+    source: TOAST_EDITOR_SOURCE,
+    bag,
     title: t('tn.title', 'Notifications'),
     subtitle: t('tn.subtitle', 'Style every notification of this project and choose where it appears — inside the window or anywhere on the screen.'),
     body: h('div.dlg-body.tn-body', left, right),
-    footer: [
-      h('div.dlg-foot', icon('info', 14), h('span', t('tn.footer', 'Notifications come from the "Show notification" action, failed logins and Copy.'))),
-      done,
-    ],
+    note: [icon('info', 14), h('span', t('tn.footer', 'Notifications come from the "Show notification" action, failed logins and Copy.'))],
     width: DIALOG_WIDTH,
-    className: 'dlg tn-dialog',
-    onClose: () => {
-      bag.dispose();
-      if (openInstance === instance) openInstance = null;
-    },
+    className: 'tn-dialog',
+    refresh,
   });
 
   function refresh(): void {
@@ -242,10 +222,6 @@ export function openToastEditor(ctx: EditorContext): ToastEditorHandle {
     drawDots();
   }
 
-  const instance: ToastEditorHandle = { close: () => handle.close(), panel: handle.panel };
-  openInstance = instance;
-  installUndoKeys(ctx, bag);
-  bag.add(ctx.on('change', (change) => !change.live && change.source !== TOAST_EDITOR_SOURCE && refresh()));
   preview.setProject(ctx.project, { reset: true });
   preview.setMode('test');
   buildSettings();
@@ -259,5 +235,5 @@ export function openToastEditor(ctx: EditorContext): ToastEditorHandle {
     show('success');
   }, FIRST_SAMPLE_MS);
   bag.add(() => clearTimeout(first));
-  return instance;
+  return dialog;
 }
