@@ -118,7 +118,7 @@ test('style editor: presets as pictures, one step each; copy, paste on three, ap
   await context.close();
 });
 
-test('style editor: search, one dialog at a time, closing with its widget; the preview is the widget alone', async () => {
+test('style editor: search, one dialog at a time, closing with its widget or its editor; the preview is the widget alone', async () => {
   const { page, context } = await openInspector(browser(), { entry: ENTRY });
   await select(page, 'combo_1');
   await page.click('.insp-style-open');
@@ -156,6 +156,13 @@ test('style editor: search, one dialog at a time, closing with its widget; the p
     ctx.select('button_1');
     ctx.deleteSelection();
   });
+  await page.waitForSelector('.se-dialog', { state: 'detached' });
+
+  // An editor that goes away (a change of language builds it anew) closes its dialogs.
+  await select(page, 'text_1');
+  await page.click('.insp-style-open');
+  await page.waitForSelector('.se-dialog');
+  await page.evaluate(() => (window as unknown as EditorWindow).store.setSetting('language', 'de'));
   await page.waitForSelector('.se-dialog', { state: 'detached' });
   await context.close();
 });

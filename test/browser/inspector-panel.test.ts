@@ -322,7 +322,7 @@ test('theme: a preset marks its button and changes the colour rows; the screen a
   await context.close();
 });
 
-test('importing an asset in a picker adds it and picks it: two undo steps', async () => {
+test('importing an asset in a picker adds it and picks it: two undo steps; a failed import changes nothing', async () => {
   const record = { name: 'logo.png', file: 'assets/logo.png', kind: 'image', w: 3, h: 2, size: 70 };
   const { page, context } = await openInspector(browser(), { answers: { 'dialog.pickFiles': ['/home/u/logo.png'], 'project.importAsset': record } });
   await select(page, 'image_1');
@@ -340,6 +340,15 @@ test('importing an asset in a picker adds it and picks it: two undo steps', asyn
   assert.deepEqual(await state(), { assets: ['logo.png'], ref: null, id: after.id });
   await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.undo());
   assert.deepEqual((await state()).assets, []);
+
+  // A failed import says why and changes nothing.
+  const steps = await undoSize(page);
+  await page.evaluate(() => {
+    window.__answers!['project.importAsset'] = () => Promise.reject(new Error('The disk is full.'));
+  });
+  await page.click(`${row('asset')} .ap-import`);
+  await page.waitForFunction(() => [...document.querySelectorAll('#toast-root .toast-msg')].some((el) => el.textContent === 'The disk is full.'));
+  assert.deepEqual([(await state()).assets, await undoSize(page)], [[], steps]);
   await context.close();
 });
 

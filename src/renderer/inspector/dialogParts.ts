@@ -166,6 +166,14 @@ export interface EditorDialogOptions {
   refresh(): void;
 }
 
+/** The open dialogs, with the context each edits. */
+const openDialogs = new Map<EditorDialog, EditorContext>();
+
+/** Closes every dialog open on the context (its editor goes away). */
+export function closeDialogsOf(ctx: EditorContext): void {
+  for (const [dialog, of] of [...openDialogs]) if (of === ctx) dialog.close();
+}
+
 /**
  * Opens the dialog in the slot, closing the one open there first. Undo keys work while it is open; changes
  * that others commit refresh it; closing it (done, its close button, Escape, a click beside it) empties its
@@ -184,12 +192,14 @@ export function openEditorDialog(options: EditorDialogOptions): EditorDialog {
     className: `dlg ${options.className}`,
     onClose: () => {
       bag.dispose();
+      openDialogs.delete(dialog);
       if (slot.open === dialog) slot.open = null;
     },
   });
   done.addEventListener('click', () => handle.close());
   const dialog: EditorDialog = { close: () => handle.close(), panel: handle.panel };
   slot.open = dialog;
+  openDialogs.set(dialog, ctx);
   installUndoKeys(ctx, bag);
   bag.add(ctx.on('change', (change) => !change.live && change.source !== options.source && options.refresh()));
   return dialog;

@@ -7,6 +7,7 @@ import { createDisposables } from '../lifecycle';
 import { segmented } from '../ui';
 import type { EditorContext } from '../editor/context';
 import type { PanelHandle } from '../editor/slots';
+import { closeDialogsOf } from './dialogParts';
 import { commitTo, INSPECTOR_SOURCE } from './edits';
 import { section } from './fields/section';
 import { backgroundView } from './views/background';
@@ -220,6 +221,8 @@ export function createInspector(ctx: EditorContext): PanelHandle {
   );
   bag.add(ctx.on('focus-inspector', () => body.querySelector<HTMLInputElement>('.if-text')?.focus()));
 
+  // The style dialogs edit this editor's document: they go with it.
+  bag.add(() => closeDialogsOf(ctx));
   render();
   return { el, destroy: () => bag.dispose() };
 }
