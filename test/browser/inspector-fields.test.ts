@@ -156,6 +156,8 @@ test('slider with number box, text field and item list', async () => {
   await page.keyboard.press('Tab');
   assert.deepEqual(await log(page), [['items', 'Low|Mid/dle|High']]);
   await rows.nth(0).click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('er');
   await page.keyboard.press('Enter');
   assert.equal(await page.evaluate(() => [...document.querySelectorAll('.if-text')].indexOf(document.activeElement!)), 1, 'the new row has the focus');
   await page.keyboard.type('New');
@@ -165,9 +167,9 @@ test('slider with number box, text field and item list', async () => {
   await page.click('.if-add');
   assert.equal(await page.evaluate(() => (document.activeElement as HTMLInputElement).value), 'New item');
   assert.deepEqual(await log(page), [
-    ['items', 'Low||Mid/dle|High'],
-    ['items', 'Low|New|Mid/dle|High'],
-    ['items', 'Low|New|High|Mid/dle'],
+    ['items', 'Lower||Mid/dle|High'],
+    ['items', 'Lower|New|Mid/dle|High'],
+    ['items', 'Lower|New|High|Mid/dle'],
     ['items', 'New|High|Mid/dle'],
     ['items', 'New|High|Mid/dle|New item'],
   ]);

@@ -421,3 +421,22 @@ test('rendering again keeps the place the panel was scrolled to', async () => {
   assert.ok(Math.abs((await drop.boundingBox())!.y - before) < 2, 'also after undo');
   await context.close();
 });
+
+test('the items editor: Enter adds a row with the focus, quick list edits merge, the stage can ask for it', async () => {
+  const { page, context } = await openInspector(browser());
+  await select(page, 'combo_1');
+  const text = () => page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.selectedWidgets()[0]!.text);
+  const focusedRow = () => page.evaluate(() => [...document.querySelectorAll('.insp-body .if-text')].indexOf(document.activeElement!));
+  await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.emit('focus-inspector'));
+  assert.equal(await focusedRow(), 0);
+  const steps = await undoSize(page);
+  await page.keyboard.press('End');
+  await page.keyboard.type(' one');
+  await page.keyboard.press('Enter');
+  assert.equal(await focusedRow(), 1, 'the new row keeps the focus through the panel’s new rendering');
+  await page.keyboard.type('Inserted');
+  await page.keyboard.press('Tab');
+  assert.equal(await text(), 'Option A one|Inserted|Option B|Option C');
+  assert.equal(await undoSize(page), steps + 1, 'quick edits of the list share the content’s merge key');
+  await context.close();
+});

@@ -21,9 +21,16 @@ export function itemsField(value: string | null, onChange: (joined: string) => v
   const report = (): void => onChange(items.join(ITEM_SEPARATOR));
 
   const focusRow = (index: number): void => rows.querySelectorAll<HTMLInputElement>('.if-text')[index]?.focus();
+  /** Set while the rows are replaced: a row being typed in that goes reports nothing of its own. */
+  let redrawing = false;
   /** Redraws the rows and focuses one of them before reporting, so that a rebuilt panel can keep that focus. */
   const changed = (focus: number | null): void => {
-    draw();
+    redrawing = true;
+    try {
+      draw();
+    } finally {
+      redrawing = false;
+    }
     if (focus !== null) focusRow(focus);
     report();
   };
@@ -41,7 +48,9 @@ export function itemsField(value: string | null, onChange: (joined: string) => v
         }
         items[index] = clean;
       });
-      text.addEventListener('change', report);
+      text.addEventListener('change', () => {
+        if (!redrawing) report();
+      });
       text.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter' || event.isComposing) return;
         event.preventDefault();
