@@ -49,11 +49,11 @@ export type LoadedParts = { [K in keyof EditorParts]: EditorParts[K] | null };
 export const EDITOR_PARTS: PartLoaders = {
   createStage: null,
   createLeftPanel: null,
-  createInspector: null,
+  createInspector: () => import('../inspector/panel').then((m) => m.createInspector),
   createCodeView: null,
   createAiPanel: null,
   createAiTab: null,
-  openStyleEditor: null,
+  openStyleEditor: () => import('../inspector/styleEditor').then((m) => m.openStyleEditor),
   openIntegrateDialog: null,
   autoSizer: null,
   titlebar: () => import('../titlebar').then((m) => m.titlebar),
