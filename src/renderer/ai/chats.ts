@@ -3,7 +3,7 @@
 import type { AiChangeStats } from '../../shared/ai';
 import type { Project } from '../../shared/model';
 import { isRecord } from '../../shared/values';
-import type { ThoughtRecord } from './answer';
+import type { ThoughtRecord } from './answerPieces';
 import type { AiMode } from './options';
 
 /** An edit answer's proposed project, while it is neither applied nor discarded. */

@@ -34,7 +34,8 @@ const note = (text: string): HTMLElement => h('div.ai-field-note', text);
 /** Builds the form; it fills itself once the configuration has arrived and calls `onSaved` after a save. */
 export function aiSetupForm(onSaved?: SetupSaved): HTMLElement {
   const listId = `ai-models-${++formSerial}`;
-  const el = h('div.ai-setup', h('div.ai-setup-loading', t('common.loading', 'Loading…')));
+  // A form, so that the key field sits in one; it never submits.
+  const el = h('form.ai-setup', { onsubmit: (event: SubmitEvent) => event.preventDefault() }, h('div.ai-setup-loading', t('common.loading', 'Loading…')));
   let config: AiConfig | null = null;
   let selected = '';
   let busy = false;
