@@ -82,9 +82,12 @@ export function requestedProject(seen: Seen): { pages: any[]; otherPages?: any[]
   return JSON.parse(text.slice(start, end));
 }
 
+/** The parts of an edit answer the tests write. */
+type EditAnswer = { summary?: string; pages: any[]; newPages?: any[]; style?: any; window?: any };
+
 /** An edit answer built from the request's own pages, changed by `edit`, as the dialect streams it. */
-export function editReply(seen: Seen, edit: (answer: { summary?: string; pages: any[]; newPages?: any[]; style?: any }) => void): Reply {
-  const answer: { summary?: string; pages: any[]; newPages?: any[]; style?: any } = { pages: requestedProject(seen).pages };
+export function editReply(seen: Seen, edit: (answer: EditAnswer) => void): Reply {
+  const answer: EditAnswer = { pages: requestedProject(seen).pages };
   edit(answer);
   return streamed(seen, { text: [JSON.stringify(answer)] });
 }
