@@ -4,6 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { openEntry } from '../helpers/browser';
 import { openAiEditor, streamed, type AiEditor } from './support/aiPage';
 import { callsTo, toastTexts } from './support/editorPage';
 import { useBrowser } from './support/kitPage';
@@ -105,4 +106,30 @@ test('the settings window shows the same form in its AI pane', async () => {
     await page.waitForSelector('.set-section[data-pane="ai"] .ai-setup .ai-provider');
     assert.equal(await page.inputValue('.set-section[data-pane="ai"] .ai-provider'), 'gemini');
   });
+});
+
+test("in the browser the form shows the substitute's provider and refuses a key instead of keeping it in page storage", async () => {
+  const app = await openEntry(browser(), 'test/browser/entries/page-web.ts');
+  try {
+    const { page } = app;
+    await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'home');
+    await page.locator('.nav-item', { hasText: 'Settings' }).click();
+    await page.click('.set-nav-item[data-pane="ai"]');
+    const pane = '.set-section[data-pane="ai"]';
+    await page.waitForSelector(`${pane} .ai-key`);
+    assert.deepEqual(await page.locator(`${pane} .ai-provider option`).allTextContents(), ['Google Gemini · free']);
+    await page.click(`${pane} .ai-model`);
+    await page.keyboard.type('gemini-pro');
+    await page.click(`${pane} .ai-save`);
+    await page.waitForSelector('#toast-root .toast-msg');
+    assert.ok((await toastTexts(page)).includes('AI settings saved.'), 'a save without a key is answered with the configuration');
+    await page.click(`${pane} .ai-key`);
+    await page.keyboard.type('AIza-secret-1234');
+    await page.click(`${pane} .ai-save`);
+    await page.waitForFunction((p) => document.querySelector(`${p} .ai-setup-status`)?.getAttribute('data-kind') === 'error', pane);
+    assert.equal(await page.textContent(`${pane} .ai-setup-status`), 'This needs the Zumel desktop app.');
+    assert.equal(await page.evaluate(() => JSON.stringify(localStorage).includes('AIza-secret')), false);
+  } finally {
+    await app.context.close();
+  }
 });
