@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Reply, Seen, Step } from '../fakes/ai/server';
 import { gate } from '../fakes/ai/server';
-import { editReply, lastText, openAiEditor, requestedProject, streamed, type AiEditor } from './support/aiPage';
+import { editReply, lastText, requestedProject, streamed, withAiEditor } from './support/aiPage';
 import { editorState, type EditorWindow } from './support/editorPage';
 import { useBrowser } from './support/kitPage';
 
@@ -27,15 +27,6 @@ async function send(page: Page, text: string): Promise<void> {
   await page.keyboard.press('Control+Enter');
 }
 
-async function withEditor(options: Parameters<typeof openAiEditor>[1], run: (editor: AiEditor) => Promise<void>): Promise<void> {
-  const editor = await openAiEditor(browser(), options);
-  try {
-    await run(editor);
-    assert.deepEqual(editor.errors.filter((e) => !e.includes('Password field')), []);
-  } finally {
-    await editor.close();
-  }
-}
 
 const renameAndAddPage = (seen: Parameters<typeof editReply>[0]) =>
   editReply(seen, (answer) => {
@@ -45,7 +36,7 @@ const renameAndAddPage = (seen: Parameters<typeof editReply>[0]) =>
   });
 
 test('review on: the proposal waits with its counts; Apply is one undo step; the chat Undo follows its own step and reverts exactly it', async () => {
-  await withEditor({ settings: { aiReview: true } }, async (editor) => {
+  await withAiEditor(browser(), { settings: { aiReview: true } }, async (editor) => {
     const { page, fake } = editor;
     editor.answer = renameAndAddPage;
     await openPanel(page);
@@ -94,7 +85,7 @@ test('review on: the proposal waits with its counts; Apply is one undo step; the
 });
 
 test('review off: applied at once and undone in one step; a new page opens only when asked; an answer lands in the chat that sent it', async () => {
-  await withEditor({ settings: { aiFollowPage: false } }, async (editor) => {
+  await withAiEditor(browser(), { settings: { aiFollowPage: false } }, async (editor) => {
     const { page } = editor;
     editor.answer = renameAndAddPage;
     await openPanel(page);
@@ -130,7 +121,7 @@ test('review off: applied at once and undone in one step; a new page opens only 
 });
 
 test('ask: the live block shows the status and the thinking while the answer streams; code comes as a block; Stop ends the stream', async () => {
-  await withEditor({}, async (editor) => {
+  await withAiEditor(browser(), {}, async (editor) => {
     const { page, context, fake } = editor;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://zumel.localhost' });
     const held = gate();
@@ -169,7 +160,7 @@ test('ask: the live block shows the status and the thinking while the answer str
 });
 
 test('failures show their texts and leave the project; without a key the set-up card leads to the form', async () => {
-  await withEditor({}, async (editor) => {
+  await withAiEditor(browser(), {}, async (editor) => {
     const { page } = editor;
     await openPanel(page);
     const before = await docText(page);
@@ -202,7 +193,7 @@ test('failures show their texts and leave the project; without a key the set-up 
 });
 
 test('chats survive a reload per project, edit answers coming back without Undo; with keeping off the entry goes', async () => {
-  await withEditor({}, async (editor) => {
+  await withAiEditor(browser(), {}, async (editor) => {
     const { page } = editor;
     editor.answer = renameAndAddPage;
     await openPanel(page);

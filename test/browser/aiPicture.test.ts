@@ -104,7 +104,7 @@ test('a 4000×1000 picture becomes a 1600×400 opaque JPEG with a 240×60 thumbn
     );
     assert.equal(await page.$$eval('.ai-msg.user .ai-thumb', (els) => els.length), 4, 'each request shows its thumbnail');
     assert.match(await page.evaluate(() => JSON.stringify((window as unknown as EditorWindow).__zumelEditor.page().widgets)), /From the picture/);
-    assert.deepEqual(editor.errors.filter((e) => !e.includes('Password field')), []);
+    assert.deepEqual(editor.errors, []);
   } finally {
     await editor.close();
   }

@@ -5,23 +5,19 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openEntry } from '../helpers/browser';
-import { openAiEditor, streamed, type AiEditor } from './support/aiPage';
+import { streamed, withAiEditor, type AiEditor } from './support/aiPage';
 import { callsTo, toastTexts } from './support/editorPage';
 import { useBrowser } from './support/kitPage';
 
 const browser = useBrowser();
 
-async function withForm(run: (editor: AiEditor, page: Page) => Promise<void>): Promise<void> {
-  const editor = await openAiEditor(browser(), { key: 'gm-key-7f3a' });
-  try {
+/** The editor on its AI tab, with the set-up form shown. */
+const withForm = (run: (editor: AiEditor, page: Page) => Promise<void>): Promise<void> =>
+  withAiEditor(browser(), { key: 'gm-key-7f3a' }, async (editor) => {
     await editor.page.keyboard.press('Control+3');
     await editor.page.waitForSelector('.ai-tab .ai-setup .ai-provider');
     await run(editor, editor.page);
-    assert.deepEqual(editor.errors.filter((e) => !e.includes('Password field')), []);
-  } finally {
-    await editor.close();
-  }
-}
+  });
 
 const form = '.ai-tab .ai-setup';
 const notes = (page: Page) => page.$$eval(`${form} .ai-field-note`, (els) => els.map((el) => el.textContent));

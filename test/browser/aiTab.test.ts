@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { editReply, openAiEditor, streamed, type AiEditor } from './support/aiPage';
+import { editReply, streamed, withAiEditor } from './support/aiPage';
 import { editorState, type EditorWindow } from './support/editorPage';
 import { useBrowser } from './support/kitPage';
 
@@ -19,15 +19,6 @@ async function send(page: Page, text: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.ai-send.stop'));
 }
 
-async function withEditor(options: Parameters<typeof openAiEditor>[1], run: (editor: AiEditor) => Promise<void>): Promise<void> {
-  const editor = await openAiEditor(browser(), options);
-  try {
-    await run(editor);
-    assert.deepEqual(editor.errors.filter((e) => !e.includes('Password field')), []);
-  } finally {
-    await editor.close();
-  }
-}
 
 /** The average colour of the preview canvas's middle. */
 const previewColour = (page: Page) =>
@@ -40,7 +31,7 @@ const previewColour = (page: Page) =>
   });
 
 test('the tab docks the panel and gives it back; the chat list opens, renames and deletes chats', async () => {
-  await withEditor({}, async (editor) => {
+  await withAiEditor(browser(), {}, async (editor) => {
     const { page } = editor;
     editor.answer = (seen) => streamed(seen, { text: ['Answer.'] });
     await page.keyboard.press('Control+3');
@@ -102,7 +93,7 @@ test('the tab docks the panel and gives it back; the chat list opens, renames an
 });
 
 test('the preview shows a waiting proposal with its note, and the project again after Apply or Discard', async () => {
-  await withEditor({ settings: { aiReview: true, animateBg: false } }, async (editor) => {
+  await withAiEditor(browser(), { settings: { aiReview: true, animateBg: false } }, async (editor) => {
     const { page } = editor;
     editor.answer = (seen) =>
       editReply(seen, (answer) => {
@@ -145,7 +136,7 @@ test('the preview shows a waiting proposal with its note, and the project again 
 });
 
 test('the option cards write their settings: numbers as numbers, codes as codes, instructions after typing stops', async () => {
-  await withEditor({}, async (editor) => {
+  await withAiEditor(browser(), {}, async (editor) => {
     const { page } = editor;
     await page.keyboard.press('Control+3');
     await page.waitForSelector('.ai-tab-options .set-select');

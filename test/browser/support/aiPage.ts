@@ -4,6 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { createAi, type AiClient } from '../../../src/main/ai';
 import { aiHandlers } from '../../../src/main/handlers/ai';
@@ -137,4 +138,15 @@ export async function openAiEditor(browser: Browser, options: AiEditorOptions = 
     },
   };
   return editor;
+}
+
+/** Runs `run` on a fresh editor and closes it; the page must have logged no error by then. */
+export async function withAiEditor(browser: Browser, options: AiEditorOptions, run: (editor: AiEditor) => Promise<void>): Promise<void> {
+  const editor = await openAiEditor(browser, options);
+  try {
+    await run(editor);
+    assert.deepEqual(editor.errors, []);
+  } finally {
+    await editor.close();
+  }
 }
