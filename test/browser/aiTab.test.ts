@@ -189,3 +189,16 @@ test('the option cards write their settings: numbers as numbers, codes as codes,
     assert.ok(await page.$('.ai-intro'));
   });
 });
+
+test('the panel and the tab open the integration dialog for the editor, when the dialog is part of the build', async () => {
+  await withAiEditor(browser(), { parts: ['openIntegrateDialog'] }, async ({ page }) => {
+    await page.keyboard.press('Control+3');
+    await page.waitForSelector('.ai-tab-chat .ai-int');
+    assert.equal(await page.textContent('.ai-tab-chat .ai-int'), 'Add the menu to my code…');
+    assert.equal(await page.locator('.ai-card-head').last().textContent(), 'Add the menu to my code');
+    await page.click('.ai-tab-chat .ai-int');
+    await page.click('.ai-int-open');
+    await page.waitForFunction(() => (window as unknown as EditorWindow).__partCalls.length === 2);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as EditorWindow).__partCalls), ['integrate /p/demo', 'integrate /p/demo']);
+  });
+});

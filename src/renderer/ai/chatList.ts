@@ -47,7 +47,7 @@ function row(panel: AiPanel, chat: AiChatSummary): HTMLElement {
     'div.ai-chat-row',
     {
       class: chat.current ? 'current' : null,
-      title,
+      'data-tip': title,
       dataset: { id: chat.id },
       onclick: () => panel.openSession(chat.id),
       ondblclick: () => void rename(panel, chat),

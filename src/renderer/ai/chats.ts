@@ -177,25 +177,25 @@ export interface ChatStore {
   remove(key: string): void;
 }
 
-export function pageChatStore(storage: () => Storage = () => localStorage): ChatStore {
+export function pageChatStore(): ChatStore {
   return {
     load(key) {
       try {
-        return storage().getItem(key);
+        return localStorage.getItem(key);
       } catch {
         return null;
       }
     },
     save(key, text) {
       try {
-        storage().setItem(key, text);
+        localStorage.setItem(key, text);
       } catch {
         // full or unavailable storage: the next save tries again
       }
     },
     remove(key) {
       try {
-        storage().removeItem(key);
+        localStorage.removeItem(key);
       } catch {
         // unavailable storage
       }

@@ -8,7 +8,7 @@ import { api } from '../api';
 import { h } from '../dom';
 import type { Settings } from '../defaultSettings';
 import type { EditorContext } from '../editor/context';
-import { EDITOR_PARTS, type AiPanelHandle } from '../editor/slots';
+import type { AiPanelHandle } from '../editor/slots';
 import { icon } from '../icons';
 import { t } from '../lang';
 import { createDisposables } from '../lifecycle';
@@ -24,11 +24,11 @@ import {
   type AiChatItem,
   type AiChatSession,
   type AiChatSummary,
-  type ChatStore,
   type PendingProposal,
 } from './chats';
 import { createComposer, type AiScope } from './composer';
 import { imageFile, prepareImage, type PreparedImage } from './image';
+import { integrationOpener } from './integration';
 import { createLiveBlock, type LiveBlock } from './live';
 import { introduction, itemView, setupCard, type ItemActions } from './messages';
 import type { AiMode } from './options';
@@ -59,11 +59,6 @@ export interface AiPanel extends AiPanelHandle {
   openSession(id: string): void;
   setConfig(config: AiConfig): void;
   count(): number;
-}
-
-export interface AiPanelOptions {
-  store?: ChatStore;
-  now?: () => number;
 }
 
 const REQUEST_PREFIX = 'chat-';
@@ -102,9 +97,9 @@ export function isAiPanel(handle: AiPanelHandle): handle is AiPanel {
   return typeof (handle as Partial<AiPanel>).dock === 'function' && typeof (handle as Partial<AiPanel>).sessions === 'function';
 }
 
-export function createAiPanel(ctx: EditorContext, options: AiPanelOptions = {}): AiPanel {
-  const chatStore = options.store ?? pageChatStore();
-  const now = options.now ?? Date.now;
+export function createAiPanel(ctx: EditorContext): AiPanel {
+  const chatStore = pageChatStore();
+  const now = Date.now;
   const settings = (): Readonly<Settings> => ctx.services.settings();
   const storageKey = chatStorageKey(ctx.dir, ctx.project.name);
   const bag = createDisposables();
@@ -172,7 +167,7 @@ export function createAiPanel(ctx: EditorContext, options: AiPanelOptions = {}):
       renderComposer();
     },
   );
-  const integrate = EDITOR_PARTS.openIntegrateDialog;
+  const openIntegration = integrationOpener(ctx);
   const el = h(
     'div.ai-panel',
     { hidden: true },
@@ -188,10 +183,10 @@ export function createAiPanel(ctx: EditorContext, options: AiPanelOptions = {}):
     h(
       'div.ai-mode-row',
       modes,
-      integrate
+      openIntegration
         ? h(
             'button.btn.ghost.ai-int',
-            { type: 'button', onclick: () => void integrate().then((open) => open(ctx)) },
+            { type: 'button', onclick: openIntegration },
             icon('code', 14),
             h('span', t('int.menu', 'Add the menu to my code…')),
             icon('chevron-right', 14),

@@ -3,13 +3,14 @@
 import type { Page, Project } from '../../shared/model';
 import { debounce, h } from '../dom';
 import type { EditorContext } from '../editor/context';
-import { EDITOR_PARTS, type AiPanelHandle, type AiTabHandle } from '../editor/slots';
+import type { AiPanelHandle, AiTabHandle } from '../editor/slots';
 import { icon } from '../icons';
 import { t } from '../lang';
 import { createDisposables } from '../lifecycle';
 import { Preview } from '../preview/runtime';
 import { store } from '../store';
 import { renderChatList } from './chatList';
+import { integrationOpener } from './integration';
 import { card, optionCards } from './optionCards';
 import { isAiPanel } from './panel';
 import { aiSetupForm } from './setupForm';
@@ -37,8 +38,7 @@ export function createAiTab(ctx: EditorContext, handle: AiPanelHandle): AiTabHan
   const preview = Preview(canvas, { mode: 'test', interactive: false, assetUrl: (asset) => ctx.assetUrl(asset), animateBg: store.settings.animateBg });
   bag.add(() => preview.destroy());
 
-  const integrate = EDITOR_PARTS.openIntegrateDialog;
-  const cards = optionCards(panel, integrate ? () => void integrate().then((open) => open(ctx)) : null);
+  const cards = optionCards(panel, integrationOpener(ctx));
   const options = h('aside.ai-tab-options', card('eye', t('ai.prevTitle', 'Live preview'), box, caption), cards.els);
   const el = h('div.ai-tab', chats, chatColumn, options);
 
@@ -47,7 +47,7 @@ export function createAiTab(ctx: EditorContext, handle: AiPanelHandle): AiTabHan
     const pending = panel.pending();
     const project = pending?.next ?? ctx.project;
     const page = shownPage(project, ctx.pageId);
-    preview.setProject(project);
+    preview.setProject(project, pending ? {} : { revision: ctx.revision });
     preview.setPage(page.id);
     const width = Math.max(1, box.clientWidth - 2);
     preview.setZoom(Math.min(width / project.window.width, PREVIEW_HEIGHT / project.window.height, 1));
