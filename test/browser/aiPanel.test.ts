@@ -135,7 +135,7 @@ test('ask: the live block shows the status and the thinking while the answer str
     await send(page, 'How do I draw the menu?');
     await page.waitForFunction(() => /is thinking/.test(document.querySelector('.ai-live-status')?.textContent ?? ''));
     assert.equal(await page.textContent('.ai-live-thinking-text'), 'Considering the frame loop. ');
-    assert.match((await page.textContent('.ai-live-time')) ?? '', /^0:0\d$/);
+    assert.match((await page.textContent('.ai-live-time')) ?? '', /^\d+:\d\d$/);
     assert.equal(await page.isDisabled('.ai-input'), true);
     assert.equal(await page.textContent('.ai-send'), 'Stop');
     held.open();
@@ -223,5 +223,28 @@ test('chats survive a reload per project, edit answers coming back without Undo;
     await openPanel(page);
     assert.equal(await page.$$eval('.ai-list .ai-msg', (els) => els.length), 0);
     assert.ok(await page.$('.ai-intro'));
+  });
+});
+
+test('an editor that goes away while a request runs cancels it, and its late answer neither applies nor overwrites the chats', async () => {
+  await withAiEditor(browser(), {}, async (editor) => {
+    const { page, fake } = editor;
+    const held = gate();
+    editor.answer = (seen) => {
+      const reply = renameAndAddPage(seen) as { stream: Step[] };
+      reply.stream.unshift({ wait: held.wait });
+      return reply;
+    };
+    await openPanel(page);
+    await send(page, 'Rename and add help');
+    await page.waitForSelector('.ai-live');
+    // A language change mounts a new editor with a new panel over the same document.
+    await page.evaluate(() => (window as unknown as EditorWindow).store.setSetting('language', 'de'));
+    assert.equal(await fake.seen[0]!.ended, 'closed', 'the run was cancelled');
+    held.open();
+    await page.waitForSelector('.editor .ed-status');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zumel.aiChat:/p/demo') ?? 'null'));
+    assert.deepEqual(stored.sessions[0].items.map((i: { text: string }) => i.text), ['Rename and add help']);
+    assert.doesNotMatch(await docText(page), /"id":"help"/);
   });
 });

@@ -56,7 +56,8 @@ test('the tab docks the panel and gives it back; the chat list opens, renames an
     assert.deepEqual(await page.$$eval('.ai-list .ai-msg', (els) => els.map((e) => e.textContent)), ['First   question\nabout things', 'Answer.']);
 
     await page.locator('.ai-chat-row').nth(0).dblclick();
-    await page.waitForSelector('.modal input');
+    // The prompt selects its text once it has the focus.
+    await page.waitForSelector('.modal input:focus');
     await page.keyboard.press('Control+a');
     await page.keyboard.type('  Renamed chat  ');
     await page.keyboard.press('Enter');
@@ -167,15 +168,6 @@ test('the option cards write their settings: numbers as numbers, codes as codes,
       ['creative', 'short', 'project', true, false, false],
     );
 
-    await page.click('.ai-instructions');
-    await page.keyboard.type('Use neon green.');
-    assert.equal(await setting(page, 'aiInstructions'), '', 'not while typing');
-    await page.waitForFunction(() => (window as unknown as EditorWindow).store.store.settings.aiInstructions === 'Use neon green.');
-    await page.keyboard.type(' Always.');
-    await page.click('.ai-tab-chats');
-    assert.equal(await setting(page, 'aiInstructions'), 'Use neon green. Always.', 'written at once when the field is left');
-    assert.equal(await page.getAttribute('.ai-instructions', 'maxlength'), '2000');
-
     // Clearing asks only when there is something to clear.
     await card('Memory').locator('.ai-clear').click();
     assert.equal(await page.$('.modal'), null);
@@ -187,6 +179,20 @@ test('the option cards write their settings: numbers as numbers, codes as codes,
     await page.locator('.modal .btn.danger').click();
     await page.waitForFunction(() => document.querySelector('.ai-count')?.textContent === '0 messages');
     assert.ok(await page.$('.ai-intro'));
+
+    // The page's clock stands still from here: the instructions wait 400 ms after the last keystroke.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.click('.ai-instructions');
+    await page.keyboard.type('Use neon green.');
+    await page.clock.runFor(399);
+    assert.equal(await setting(page, 'aiInstructions'), '', 'not while typing');
+    await page.clock.runFor(1);
+    assert.equal(await setting(page, 'aiInstructions'), 'Use neon green.');
+    await page.keyboard.type(' Always.');
+    await page.click('.ai-tab-chats');
+    assert.equal(await setting(page, 'aiInstructions'), 'Use neon green. Always.', 'written at once when the field is left');
+    assert.equal(await page.getAttribute('.ai-instructions', 'maxlength'), '2000');
   });
 });
 
