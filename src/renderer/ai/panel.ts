@@ -231,9 +231,7 @@ export function createAiPanel(ctx: EditorContext): AiPanel {
     apply: (item) => applyProposal(item),
     discard: (item) => {
       if (!item.pending) return;
-      delete item.pending;
-      item.discarded = true;
-      item.undone = true;
+      discardProposal(item);
       commit();
     },
     undo: (item) => {
@@ -248,6 +246,12 @@ export function createAiPanel(ctx: EditorContext): AiPanel {
       button.disabled = !ownStepOnTop(item);
     },
   };
+
+  function discardProposal(item: AiChatItem): void {
+    delete item.pending;
+    item.discarded = true;
+    item.undone = true;
+  }
 
   function ownStepOnTop(item: AiChatItem): boolean {
     return item.step !== undefined && item.step === ctx.history.top;
@@ -317,12 +321,7 @@ export function createAiPanel(ctx: EditorContext): AiPanel {
       typed || (requestMode === 'edit' ? t('ai.rebuildShot', 'Rebuild this screenshot.') : t('ai.describeShot', 'What does this screenshot show, and how would I build it in Zumel?'));
     const pageId = (image && requestMode === 'edit') || scope === 'page' ? ctx.pageId : null;
     const chat = current();
-    for (const item of chat.items) {
-      if (!item.pending) continue;
-      delete item.pending;
-      item.discarded = true;
-      item.undone = true;
-    }
+    for (const item of chat.items) if (item.pending) discardProposal(item);
     const earlier = [...chat.items];
     chat.items.push(image ? { role: 'user', mode: requestMode, text, image: image.thumb } : { role: 'user', mode: requestMode, text });
     attached = null;
