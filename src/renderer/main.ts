@@ -6,12 +6,14 @@ import './styles/base.css';
 import './ui';
 // The page links one style sheet only: the styles of screens loaded on demand are part of it.
 import './editor/editor.css';
+import { aiSetupForm } from './ai/setupForm';
 import { api } from './api';
 import { applyTheme, DARK_SCHEME_QUERY } from './appearance';
 import { setLanguage } from './lang';
 import { followPresenceSettings, setPresence, type ScreenPresence } from './presence';
 import { CLOSE_REQUEST_EVENT, createCloseHandler, createRouter } from './router';
 import { SCREENS } from './screens';
+import { provideAiSetupForm } from './settings/slots';
 import { flushPendingStore, flushStore, loadStore, onSetting, store } from './store';
 import { initUpdates } from './update/watcher';
 
@@ -58,6 +60,7 @@ function appRoot(): HTMLElement {
 }
 
 export async function boot(): Promise<void> {
+  provideAiSetupForm(aiSetupForm);
   const router = createRouter({
     root: appRoot,
     screens: SCREENS,

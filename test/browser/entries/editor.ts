@@ -1,5 +1,6 @@
 // The page entry over the recording bridge, with stand-ins for the editor's parts that tests ask for in
-// `window.__fakeParts` (a list of part names): a stage with a canvas, a style editor, an AI panel and tab.
+// `window.__fakeParts` (a list of part names): a stage with a canvas, a style editor, an integration dialog,
+// an AI panel and tab.
 import './page-eval-names';
 import './page-recording-bridge';
 import { EDITOR_PARTS, type AiPanelHandle, type PartLoaders } from '../../../src/renderer/editor/slots';
@@ -30,6 +31,7 @@ const fakes: Partial<PartLoaders> = {
     return { el, fit: () => void calls.push('fit'), destroy: () => void calls.push('destroy stage') };
   },
   openStyleEditor: async () => (_ctx: EditorContext, id: string) => void calls.push(`style ${id}`),
+  openIntegrateDialog: async () => (ctx: EditorContext) => void calls.push(`integrate ${ctx.dir}`),
   createAiPanel: async () => (ctx: EditorContext): AiPanelHandle => {
     let open = false;
     const el = document.createElement('div');

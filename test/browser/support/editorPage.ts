@@ -37,7 +37,7 @@ export interface EditorOptions {
   parts?: string[];
   /** Installs the page clock before the page loads. */
   clockAt?: number;
-  /** A test entry of its own that loads the editor's (default the editor's). */
+  /** Another page entry over the same bridge and stand-ins (one that imports the editor entry). */
   entry?: string;
 }
 
