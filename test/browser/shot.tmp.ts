@@ -1,0 +1,12 @@
+import { launchBrowser } from '../helpers/browser';
+import { openStage, frameBox, screenOf } from './support/stagePage';
+const browser = await launchBrowser();
+const { page, errors } = await openStage(browser);
+const box = await frameBox(page);
+const over = screenOf(box, 200, 320);
+await page.mouse.move(over.x, over.y);
+await page.mouse.wheel(0, 40 / 0.6);
+await page.waitForTimeout(300);
+console.log(await page.evaluate(() => { const c = (window as any).__zumelEditor; return [c.preview.stateValue('pnl_s','sc',-1), c.preview.S('pnl_s')?.scrollable]; }));
+console.log(errors);
+await browser.close();
