@@ -1,5 +1,6 @@
 // The strips above the stage: one tab per page (and a button that adds one), and one row per tabs widget of
 // the page whose buttons choose the tab shown while designing, which also follows the selection.
+import { tabCondition } from '../../../shared/edit/tabCondition';
 import { ancestorsOf } from '../../../shared/hierarchy';
 import { isRaw, splitItems, type Widget } from '../../../shared/model';
 import { clear, h } from '../../dom';
@@ -8,14 +9,6 @@ import { t } from '../../lang';
 import type { Preview } from '../../preview/runtime';
 import type { EditorContext } from '../context';
 import { addPage } from '../panels/pages';
-
-/** `id=n` with optional blanks: shown only while the tabs widget `id` shows tab n. */
-const TAB_CONDITION = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(\d+)\s*$/;
-
-export function tabCondition(text: string): { id: string; index: number } | null {
-  const m = TAB_CONDITION.exec(text ?? '');
-  return m ? { id: m[1] as string, index: Number(m[2]) } : null;
-}
 
 export function renderPageStrip(strip: HTMLElement, ctx: EditorContext): void {
   clear(strip).append(
