@@ -137,7 +137,7 @@ test('the context menu offers its entries for the widget under the pointer, and 
 
     const calls = () => page.evaluate(() => (window as unknown as EditorWindow).__partCalls);
     const order = () => page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.page().widgets.map((w) => w.id));
-    const steps: [string, string | null, string, (before: number) => Promise<void>][] = [
+    const steps: [string | null, string, string, (before: number) => Promise<void>][] = [
       ['lbl_in', 'Edit text', 'edit', async () => {
         assert.equal((await inlineBox(page)).value, 'Inside');
         await page.keyboard.press('Escape');
@@ -167,7 +167,7 @@ test('the context menu offers its entries for the widget under the pointer, and 
       // The pasted copy gets the first free id, 16 right of and below where the cut one stood.
       [null, 'Paste', 'paste', async () => {
         const pasted = await until('the pasted copy', () => widgetOf(page, 'btn_1'));
-        assert.deepEqual([pasted.x, pasted.y], [236, 215]);
+        assert.deepEqual([pasted?.x, pasted?.y], [236, 215]);
       }],
       ['btn_1', 'Copy', 'copy', async (u) => assert.equal(await undoSize(page), u)],
     ];

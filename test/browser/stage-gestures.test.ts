@@ -280,6 +280,10 @@ test('undo takes an Alt-drag back to before the copy; a guide line shows while t
     const line = screenOf(box, 300, 30);
     const column = Math.round(line.x) + 0.5;
     near(await overlayPixelAt(page, column, line.y), rgba('#F43F5E'), 40, 'the guide line above the window');
+    // The design follows the pointer while it moves: the shape is drawn at its new place, not at its old one.
+    await nextFrames(page);
+    near(await pixelAt(page, 260, 130), rgba(RED), 8, 'the moving shape where it is now');
+    assert.notDeepEqual(await pixelAt(page, 140, 130), rgba(RED), 'nothing left where it was');
     await page.mouse.up();
     await nextFrames(page);
     assert.equal((await overlayPixelAt(page, column, line.y))[3], 0, 'no guide after the release');
