@@ -154,7 +154,7 @@ test('pages: add, rename, change the id (references follow), set the start, dupl
     await page.click('.left-panel .seg-btn:nth-of-type(3)');
     const pageRows = () =>
       page.$$eval('.lp-page', (els) => els.map((el) => `${el.classList.contains('current') ? '*' : ''}${el.querySelector('b')?.textContent} ${el.querySelector('.lp-page-sub')?.textContent}${el.querySelector('.lp-start') ? ' start' : ''}`));
-    assert.deepEqual(await pageRows(page), ['*Main main · 5 widgets start', 'Third page3 · 1 widgets']);
+    assert.deepEqual(await pageRows(), ['*Main main · 5 widgets start', 'Third page3 · 1 widgets']);
     let undo = await undoSize(page);
 
     await page.click('.lp-add-page');
