@@ -3,14 +3,14 @@
 // put them into a container.
 import { descendantsOf, isContainer } from '../../../shared/hierarchy';
 import { dropPlace, layerRows, moveLayer, type DropPlace } from '../../../shared/edit/layers';
-import { findWidget, ID_RE, isRaw, widgetDef, type PageEntry, type RawItem, type Widget } from '../../../shared/model';
+import { findWidget, isRaw, widgetDef, type PageEntry, type RawItem, type Widget } from '../../../shared/model';
 import { h } from '../../dom';
 import { icon } from '../../icons';
 import { t } from '../../lang';
-import { emptyState, promptDialog, showMenu } from '../../ui';
+import { emptyState, showMenu } from '../../ui';
 import type { EditorContext } from '../context';
 import { widgetName } from './names';
-import { idPatternMessage, idUsedMessage, moveToPage } from './pages';
+import { moveToPage, promptForId } from './pages';
 
 export interface LayersState {
   /** Containers whose contents are folded away. */
@@ -30,16 +30,7 @@ function rawName(entry: RawItem): string {
 }
 
 async function renameLayer(ctx: EditorContext, widget: Widget): Promise<void> {
-  const id = await promptDialog({
-    title: t('ed.renameWidget', 'Rename widget'),
-    label: t('ed.id', 'ID'),
-    value: widget.id,
-    validate: (text) => {
-      if (text === widget.id) return '';
-      if (!ID_RE.test(text)) return idPatternMessage();
-      return findWidget(ctx.project, text) ? idUsedMessage(text) : '';
-    },
-  });
+  const id = await promptForId(t('ed.renameWidget', 'Rename widget'), widget.id, (text) => findWidget(ctx.project, text) !== null);
   if (id && id !== widget.id) ctx.renameWidget(widget.id, id);
 }
 

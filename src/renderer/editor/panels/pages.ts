@@ -8,9 +8,22 @@ import { t } from '../../lang';
 import { confirmDialog, promptDialog, showMenu, type MenuEntry } from '../../ui';
 import type { EditorContext } from '../context';
 
-/** The message for an id that is not a valid identifier (widget and page ids alike). */
-export const idPatternMessage = (): string => t('ed.idPattern', 'Use letters, digits and _ (cannot start with a digit).');
-export const idUsedMessage = (id: string): string => t('ed.idUsed', 'The id "{id}" is already used.', { id });
+/**
+ * Asks for a new id (of a widget or a page): the current one passes, others must be identifiers that
+ * `taken` does not know. Answers the id, or null when cancelled.
+ */
+export function promptForId(title: string, current: string, taken: (id: string) => boolean): Promise<string | null> {
+  return promptDialog({
+    title,
+    label: t('ed.id', 'ID'),
+    value: current,
+    validate: (text) => {
+      if (text === current) return '';
+      if (!ID_RE.test(text)) return t('ed.idPattern', 'Use letters, digits and _ (cannot start with a digit).');
+      return taken(text) ? t('ed.idUsed', 'The id "{id}" is already used.', { id: text }) : '';
+    },
+  });
+}
 
 /** Where the page menu opens below its anchor. */
 const MENU_GAP = 4;
@@ -36,16 +49,7 @@ export async function renamePage(ctx: EditorContext, page: Page): Promise<void> 
 }
 
 async function changeId(ctx: EditorContext, page: Page): Promise<void> {
-  const id = await promptDialog({
-    title: t('ed.changePageId', 'Change page id'),
-    label: t('ed.id', 'ID'),
-    value: page.id,
-    validate: (text) => {
-      if (!ID_RE.test(text)) return idPatternMessage();
-      if (text !== page.id && ctx.project.pages.some((p) => p.id === text)) return idUsedMessage(text);
-      return '';
-    },
-  });
+  const id = await promptForId(t('ed.changePageId', 'Change page id'), page.id, (text) => ctx.project.pages.some((p) => p.id === text));
   if (!id || id === page.id) return;
   const shown = ctx.pageId === page.id;
   ctx.change((project) => changePageId(project, page.id, id), { label: t('ed.changePageId', 'Change page id'), structural: true });

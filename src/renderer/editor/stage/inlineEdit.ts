@@ -15,7 +15,7 @@ const FONT_PX = 14;
 
 export interface InlineEditor {
   readonly el: HTMLInputElement;
-  /** Ends the editing as a cancel. */
+  commit(): void;
   cancel(): void;
 }
 
@@ -67,5 +67,5 @@ export function openInlineEditor(ctx: EditorContext, widget: Widget, rect: EffRe
   layer.append(box);
   box.focus();
   box.select();
-  return { el: box, cancel: () => end(false) };
+  return { el: box, commit: () => end(true), cancel: () => end(false) };
 }

@@ -9,7 +9,7 @@ import { h } from '../../dom';
 import { t } from '../../lang';
 import { createDisposables } from '../../lifecycle';
 import { Preview } from '../../preview/runtime';
-import { onSetting, setSetting, store } from '../../store';
+import { onSetting, setSetting } from '../../store';
 import { allTips } from '../../tips';
 import { showMenu, toast } from '../../ui';
 import { zoomOf } from '../../ui/geometry';
@@ -68,7 +68,7 @@ function isTextTarget(target: EventTarget | null): boolean {
 
 export function createStage(ctx: EditorContext): Stage {
   const bag = createDisposables();
-  const settings = () => store.settings;
+  const settings = () => ctx.services.settings();
   const view: View = { zoom: 1, panX: 0, panY: 0 };
   let hoverId: string | null = null;
   let gesture: StageGesture | null = null;
@@ -78,6 +78,7 @@ export function createStage(ctx: EditorContext): Stage {
   let forced = new Set<string>();
   let editor: InlineEditor | null = null;
   let endPan: (() => void) | null = null;
+  let viewFrame = 0;
   const style: StyleTools = { open: null, clip: null };
 
   // ---- elements
@@ -248,6 +249,8 @@ export function createStage(ctx: EditorContext): Stage {
 
   bag.listen(overlayEl, 'pointerdown', (e) => {
     if (ctx.testMode) return;
+    // An open caption edit ends first, as its own step.
+    editor?.commit();
     if (e.button === 1 || (e.button === 0 && spaceHeld)) {
       beginPan(e);
       return;
@@ -471,8 +474,8 @@ export function createStage(ctx: EditorContext): Stage {
         return;
       }
       preview.start();
-      const frameId = requestAnimationFrame(applyView);
-      bag.add(() => cancelAnimationFrame(frameId));
+      cancelAnimationFrame(viewFrame);
+      viewFrame = requestAnimationFrame(applyView);
     }),
   );
   bag.add(ctx.on('gesture-cancel', () => {
@@ -544,6 +547,7 @@ export function createStage(ctx: EditorContext): Stage {
   bag.add(() => {
     endPan?.();
     closeEditor();
+    cancelAnimationFrame(viewFrame);
   });
 
   renderStrips();
