@@ -49,8 +49,9 @@ interface Case {
   selection?: string[];
 }
 
-/** Puts the fixture back, unscrolled, with nothing selected and the given settings. */
+/** Puts the fixture back, unscrolled, with nothing selected, the view fitted and the given settings. */
 async function reset(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await page.keyboard.press('Control+0');
   await setSettings(page, { snapGrid: true, snapGuides: true, gridSize: 8, ...settings });
   await page.evaluate((json) => {
     const ctx = (window as unknown as EditorWindow).__zumelEditor;
@@ -62,6 +63,13 @@ async function reset(page: Page, settings: Record<string, unknown> = {}): Promis
 }
 
 const centreOf = (box: FrameBox, x: number, y: number, w: number, h: number) => screenOf(box, x + w / 2, y + h / 2);
+
+/** A point of the world area outside the window frame, near its lower left corner. */
+const worldCorner = (page: Page) =>
+  page.$eval('.st-world', (el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + 20, y: r.bottom - 20 };
+  });
 const by = (p: { x: number; y: number }, dx: number, dy: number) => ({ x: p.x + dx, y: p.y + dy });
 
 /** Scrolls the panel pnl_s by exactly 40 (the wheel's own scrolling is checked with the panning). */
@@ -147,6 +155,75 @@ const CASES: Case[] = [
     widgets: { shp_a: { x: 100, y: 100 }, shp_1: { x: 116, y: 176, w: 80, h: 60 } },
     shown: { id: 'shp_1', fill: RED },
     selection: ['shp_1'],
+  },
+  {
+    name: 'a marquee from the upper left selects what it touches',
+    act: async (page, box) => drag(page, screenOf(box, 20, 60), screenOf(box, 200, 170)),
+    undo: 0,
+    widgets: { shp_a: { x: 100, y: 100 } },
+    shown: { id: 'shp_a', fill: RED },
+    selection: ['shp_a'],
+  },
+  {
+    name: 'a marquee from the lower right selects the same',
+    act: async (page, box) => drag(page, screenOf(box, 200, 170), screenOf(box, 20, 60)),
+    undo: 0,
+    widgets: { shp_a: { x: 100, y: 100 } },
+    shown: { id: 'shp_a', fill: RED },
+    selection: ['shp_a'],
+  },
+  {
+    name: 'a press on a locked widget reaches the window under it: a marquee that does not catch it',
+    act: async (page, box) => {
+      await drag(page, screenOf(box, 20, 60), screenOf(box, 200, 170));
+      const locked = centreOf(box, 420, 240, 80, 60);
+      await drag(page, locked, by(locked, 30, 30));
+    },
+    undo: 0,
+    widgets: { lock_1: { x: 420, y: 240 } },
+    selection: [],
+  },
+  {
+    name: 'the middle button pans; the overlay follows the frame',
+    act: async (page, box) => {
+      const a = centreOf(box, 100, 100, 80, 60);
+      await page.mouse.click(a.x, a.y);
+      const world = await worldCorner(page);
+      await drag(page, world, by(world, 40, 20), { button: 'middle' });
+    },
+    undo: 0,
+    widgets: { shp_a: { x: 100, y: 100 } },
+    shown: { id: 'shp_a', fill: RED },
+  },
+  {
+    name: 'Space with the primary button pans, also over a widget',
+    act: async (page, box) => {
+      const a = centreOf(box, 100, 100, 80, 60);
+      await page.mouse.click(a.x, a.y);
+      await page.keyboard.down('Space');
+      await drag(page, a, by(a, -40, -20));
+      await page.keyboard.up('Space');
+    },
+    undo: 0,
+    widgets: { shp_a: { x: 100, y: 100 } },
+    shown: { id: 'shp_a', fill: RED },
+  },
+  {
+    name: 'the wheel pans and Ctrl with the wheel zooms about the pointer; the overlay follows',
+    act: async (page, box) => {
+      const a = centreOf(box, 100, 100, 80, 60);
+      await page.mouse.click(a.x, a.y);
+      const world = await worldCorner(page);
+      await page.mouse.move(world.x, world.y);
+      await page.mouse.wheel(10, 10);
+      await page.mouse.move(a.x, a.y);
+      await page.keyboard.down('Control');
+      await page.mouse.wheel(0, 120);
+      await page.keyboard.up('Control');
+    },
+    undo: 0,
+    widgets: { shp_a: { x: 100, y: 100 } },
+    shown: { id: 'shp_a', fill: RED },
   },
   {
     name: 'the south-east handle with Shift keeps the proportions',
