@@ -57,7 +57,6 @@ export function createLeftPanel(ctx: EditorContext): LeftPanel {
   function render(): void {
     title.textContent = viewTitle(view);
     subtitle.textContent = view === 'layers' ? ctx.page().name : '';
-    el.dataset.view = view;
     const scroll = body.scrollTop;
     clear(body);
     switch (view) {

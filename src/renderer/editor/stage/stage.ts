@@ -28,7 +28,7 @@ import { isHandle, startResize } from './gestures/resize';
 import { openInlineEditor, TEXT_TYPES, type InlineEditor } from './inlineEdit';
 import { createOverlay } from './overlay';
 import { SAMPLE_KINDS, sampleText } from './sampleToasts';
-import { simulateAction } from './simActions';
+import { simulateAction, type SimHost } from './simActions';
 import { renderPageStrip, renderTabsStrip, revealSelectedTabs } from './strips';
 import type { Modifiers, Point, StageEnv, StageGesture } from './types';
 import { fitView, wheelZoomFactor, ZOOM_STEP, zoomAbout, type View } from './viewport';
@@ -111,8 +111,8 @@ export function createStage(ctx: EditorContext): Stage {
   const overlay = createOverlay(aidsCanvas, aids);
 
   // ---- the preview
-  const simHost = {
-    toast: (message: string, kind: Parameters<typeof toast>[1], options?: Parameters<typeof toast>[2]) => void toast(message, kind, options),
+  const simHost: SimHost = {
+    toast: (message, kind, options) => void toast(message, kind, options),
     openExternal: (url: string) => void api.shell.openExternal(url),
     toggleFullscreen: typeof api.win.toggleFullscreen === 'function' ? () => void api.win.toggleFullscreen() : null,
   };
@@ -404,14 +404,13 @@ export function createStage(ctx: EditorContext): Stage {
   companion.sync();
 
   // ---- style parts, when they are plugged in
-  for (const [name, assign] of [
-    ['openStyleEditor', (part: unknown) => (style.open = part as StyleTools['open'])],
-    ['styleClipboard', (part: unknown) => (style.clip = part as StyleTools['clip'])],
-  ] as const) {
-    EDITOR_PARTS[name]?.()
-      .then((part) => !bag.disposed && assign(part))
-      .catch((error: unknown) => console.error(`The stage could not load ${name}:`, error));
-  }
+  const reportMissing = (name: string) => (error: unknown) => console.error(`The stage could not load ${name}:`, error);
+  EDITOR_PARTS.openStyleEditor?.()
+    .then((open) => void (bag.disposed || (style.open = open)))
+    .catch(reportMissing('the style editor'));
+  EDITOR_PARTS.styleClipboard?.()
+    .then((clip) => void (bag.disposed || (style.clip = clip)))
+    .catch(reportMissing('the style clipboard'));
 
   // ---- events of the context
   bag.add(
