@@ -50,7 +50,7 @@ export const EDITOR_PARTS: PartLoaders = {
   createStage: null,
   createLeftPanel: null,
   createInspector: null,
-  createCodeView: null,
+  createCodeView: () => import('./code/codeView').then((m) => m.createCodeView),
   createAiPanel: null,
   createAiTab: null,
   openStyleEditor: null,
