@@ -5,6 +5,7 @@ import './page-recording-bridge';
 import { EDITOR_PARTS, type AiPanelHandle, type PartLoaders } from '../../../src/renderer/editor/slots';
 import type { EditorContext } from '../../../src/renderer/editor/context';
 import * as store from '../../../src/renderer/store';
+import { loadEditorComponent } from '../../../src/renderer/editor/code/editorComponent';
 import '../../../src/renderer/main';
 
 declare global {
@@ -54,4 +55,5 @@ const fakes: Partial<PartLoaders> = {
 };
 for (const name of window.__fakeParts ?? []) Object.assign(EDITOR_PARTS, { [name]: fakes[name as keyof PartLoaders] });
 
-Object.assign(window, { store });
+// The code editor component of the page (its one load), for tests that read the editor's state.
+Object.assign(window, { store, __codeEditor: loadEditorComponent });
