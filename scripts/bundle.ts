@@ -81,7 +81,7 @@ export async function bundleMonaco(): Promise<void> {
       format: 'iife',
     }),
   ]);
-  await writeChanged([...editor.outputFiles, ...worker.outputFiles]);
+  await writeChanged([...(editor.outputFiles ?? []), ...(worker.outputFiles ?? [])]);
 }
 
 export async function bundleRenderer(): Promise<void> {

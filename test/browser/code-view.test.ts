@@ -65,7 +65,7 @@ test('a typed widget call joins the design after the live delay as one undo step
   const call = 'zm::Button("btn_typed", "Typed", {12, 34}, {100, 30});';
   await page.keyboard.type(call);
 
-  const added = await until('the typed button in the design', () => widgetOf(page, 'btn_typed'));
+  const added = (await until('the typed button in the design', () => widgetOf(page, 'btn_typed')))!;
   assert.deepEqual([added.type, added.text, added.x, added.y, added.w, added.h], ['button', 'Typed', 12, 34, 100, 30]);
   const times = await page.evaluate(() => (window as unknown as { __times: { key: number; change: number } }).__times);
   assert.ok(times.change - times.key >= 290, `applied ${Math.round(times.change - times.key)} ms after the last key`);
@@ -90,10 +90,10 @@ test('a broken edit marks the parser error and keeps the design until it is undo
   await caretAt(page, line, start.text.split('\n')[line - 1]!.indexOf('{356') + 1);
   await page.keyboard.press('Delete');
 
-  const state = await until('an error marker', async () => {
+  const state = (await until('an error marker', async () => {
     const s = await codeState(page);
     return s.markers.length ? s : null;
-  });
+  }))!;
   const [expected] = parseUi(state.text, 'cpp').errors;
   assert.deepEqual(state.markers, [[expected!.line, expected!.col, expected!.col + 1, expected!.message]]);
   assert.equal(await page.textContent('.code-status-main'), `Line ${expected!.line}: ${expected!.message}`);

@@ -16,7 +16,7 @@ import { bannerKind, renderBanner } from './banner';
 import { createCodeEditor, followAppearance, optionsForSetting } from './codeEditor';
 import { loadEditorComponent } from './editorComponent';
 import { hasOverride, renderFileBar } from './fileBar';
-import { parseInterface } from './liveParse';
+import { CODE_SOURCE, installParsed, parseInterface } from './liveParse';
 import type { CodeEditor, MonacoApi } from './monacoApi';
 import { withEdits, withoutOverride, type FileEdit } from './overrides';
 import { createPreviewPane } from './previewPane';
@@ -25,10 +25,8 @@ import { createSourceModels, type SourceModels } from './sourceModels';
 import { renderErrorStatus, renderSummaryStatus } from './statusLine';
 import './code.css';
 
-/** Source tags of the view's own changes besides the live parse's `code`. */
-export const CODE_SOURCES = { parse: 'code', override: 'code-override', reset: 'code-reset' } as const;
-/** All live code edits share one merge key, so a quick run of them is one undo step. */
-export const CODE_EDIT_KEY = 'code.edit';
+/** Source tags of the view's own changes. */
+export const CODE_SOURCES = { parse: CODE_SOURCE, override: 'code-override', reset: 'code-reset' } as const;
 export const OVERRIDE_KEY = 'override';
 /** Edits of a generated file are stored this long after the last one. */
 export const OVERRIDE_DELAY_MS = 400;
@@ -225,13 +223,10 @@ export function createCodeView(ctx: EditorContext): PanelHandle {
     const model = ui && models?.get(ui.path);
     if (!model) return;
     const text = model.getValue();
-    const result = parseInterface(ctx.project, ctx.snapshot(), text, language);
+    const result = parseInterface(ctx.project, text, language);
     setErrors(result.ok ? [] : result.errors);
     if (result.ok && result.changed) {
-      ctx.history.push(ctx.snapshot(), t('code.hEdit', 'Code edit'), CODE_EDIT_KEY);
-      ctx.setDirty(true);
-      ctx.replaceProject(result.project, CODE_SOURCES.parse);
-      ctx.emit('history');
+      installParsed(ctx, result.project);
       lastSynced = text;
     }
     showStatus();
