@@ -8,6 +8,7 @@ import { debounce, h } from '../../dom';
 import { icon } from '../../icons';
 import { t } from '../../lang';
 import { createDisposables } from '../../lifecycle';
+import { followDrag } from '../../pointerDrag';
 import { onSetting } from '../../store';
 import type { EditorContext } from '../context';
 import { loadRuntime } from '../runtimeFiles';
@@ -74,23 +75,14 @@ export function createCodeView(ctx: EditorContext): PanelHandle {
   const setSplit = (share: number): void => void (codeColumn.style.flexBasis = `${share * 100}%`);
   setSplit(SPLIT.initial);
 
-  splitter.addEventListener('pointerdown', (down) => {
-    splitter.setPointerCapture(down.pointerId);
-    const move = (event: PointerEvent): void => {
+  splitter.addEventListener('pointerdown', (down) =>
+    followDrag(splitter, down, (event) => {
       const box = el.getBoundingClientRect();
       if (box.width <= 0) return;
       setSplit(clamp((event.clientX - box.left) / box.width, SPLIT.min, SPLIT.max));
       preview.fit();
-    };
-    const end = (): void => {
-      splitter.removeEventListener('pointermove', move);
-      splitter.removeEventListener('pointerup', end);
-      splitter.removeEventListener('pointercancel', end);
-    };
-    splitter.addEventListener('pointermove', move);
-    splitter.addEventListener('pointerup', end);
-    splitter.addEventListener('pointercancel', end);
-  });
+    }),
+  );
 
   const uiFile = (): GeneratedFile | undefined => files.find((file) => file.editable);
   const fileAt = (path: string | null): GeneratedFile | undefined => files.find((file) => file.path === path);

@@ -7,28 +7,37 @@ export const LIGHT_THEME = 'zumel-light';
 /** The theme for the page's effective appearance. */
 export const themeFor = (light: boolean): string => (light ? LIGHT_THEME : DARK_THEME);
 
+/** Token class, its dark and its light colour (null: the base theme's own); comments are italic in both. */
+const TOKEN_COLOURS: readonly (readonly [token: string, dark: string, light: string | null])[] = [
+  ['comment', '6B7689', '8A93A5'],
+  ['keyword', 'C792EA', '7C3AED'],
+  ['string', 'A5E075', '15803D'],
+  ['string.escape', '7FDBCA', '0E7490'],
+  ['number', 'F78C6C', 'C2410C'],
+  ['type', 'FFCB6B', 'B45309'],
+  ['type.identifier', 'FFCB6B', 'B45309'],
+  ['identifier', 'E6E9F0', '1A1F2B'],
+  ['annotation', '82AAFF', '2563EB'],
+  ['keyword.directive', '82AAFF', '2563EB'],
+  ['delimiter', '9AA3B5', null],
+  ['operator', '89DDFF', '0369A1'],
+  ['tag', 'F07178', 'BE123C'],
+  ['attribute.name', 'FFCB6B', 'B45309'],
+  ['attribute.value', 'A5E075', '15803D'],
+  ['variable', 'F07178', 'BE123C'],
+];
+
+const rules = (colour: (row: (typeof TOKEN_COLOURS)[number]) => string | null) =>
+  TOKEN_COLOURS.flatMap((row) => {
+    const foreground = colour(row);
+    return foreground ? [{ token: row[0], foreground, ...(row[0] === 'comment' ? { fontStyle: 'italic' } : {}) }] : [];
+  });
+
 export function defineThemes(monaco: MonacoApi): void {
   monaco.editor.defineTheme(DARK_THEME, {
     base: 'vs-dark',
     inherit: true,
-    rules: [
-      { token: 'comment', foreground: '6B7689', fontStyle: 'italic' },
-      { token: 'keyword', foreground: 'C792EA' },
-      { token: 'string', foreground: 'A5E075' },
-      { token: 'string.escape', foreground: '7FDBCA' },
-      { token: 'number', foreground: 'F78C6C' },
-      { token: 'type', foreground: 'FFCB6B' },
-      { token: 'type.identifier', foreground: 'FFCB6B' },
-      { token: 'identifier', foreground: 'E6E9F0' },
-      { token: 'annotation', foreground: '82AAFF' },
-      { token: 'keyword.directive', foreground: '82AAFF' },
-      { token: 'delimiter', foreground: '9AA3B5' },
-      { token: 'operator', foreground: '89DDFF' },
-      { token: 'tag', foreground: 'F07178' },
-      { token: 'attribute.name', foreground: 'FFCB6B' },
-      { token: 'attribute.value', foreground: 'A5E075' },
-      { token: 'variable', foreground: 'F07178' },
-    ],
+    rules: rules((row) => row[1]),
     colors: {
       'editor.background': '#0E1219',
       'editor.foreground': '#E6E9F0',
@@ -57,23 +66,7 @@ export function defineThemes(monaco: MonacoApi): void {
   monaco.editor.defineTheme(LIGHT_THEME, {
     base: 'vs',
     inherit: true,
-    rules: [
-      { token: 'comment', foreground: '8A93A5', fontStyle: 'italic' },
-      { token: 'keyword', foreground: '7C3AED' },
-      { token: 'string', foreground: '15803D' },
-      { token: 'string.escape', foreground: '0E7490' },
-      { token: 'number', foreground: 'C2410C' },
-      { token: 'type', foreground: 'B45309' },
-      { token: 'type.identifier', foreground: 'B45309' },
-      { token: 'identifier', foreground: '1A1F2B' },
-      { token: 'annotation', foreground: '2563EB' },
-      { token: 'keyword.directive', foreground: '2563EB' },
-      { token: 'operator', foreground: '0369A1' },
-      { token: 'tag', foreground: 'BE123C' },
-      { token: 'attribute.name', foreground: 'B45309' },
-      { token: 'attribute.value', foreground: '15803D' },
-      { token: 'variable', foreground: 'BE123C' },
-    ],
+    rules: rules((row) => row[2]),
     colors: {
       'editor.background': '#FFFFFF',
       'editor.foreground': '#1A1F2B',
