@@ -7,7 +7,7 @@ import { generateProject } from '../../src/shared/codegen';
 import type { FileOverride, Project } from '../../src/shared/model';
 import { hashText } from '../../src/renderer/editor/code/overrides';
 import { until } from '../helpers/until';
-import { editorState, toastTexts, type EditorWindow } from './support/editorPage';
+import { callsTo, editorState, toastTexts, type EditorWindow } from './support/editorPage';
 import { caretAt, codeState, lineOf, modelText, openCode, openFile, runtimeFiles } from './support/codePage';
 import { useBrowser } from './support/kitPage';
 
@@ -75,6 +75,24 @@ test('a copy of a runtime-backed file turns stale when the design moves the gene
   await until('the generated text in the editor', async () => (await modelText(page, 'build.bat')) === now);
   assert.equal((await codeState(page)).current, 'build.bat');
   assert.match(await bannerText(page), /Edit mode: changes to this file/);
+});
+
+test('an edit waiting to be stored survives a design change, and Ctrl+S stores it with the document', async () => {
+  const { page } = await openCode(browser());
+  await page.click('.code-editmode');
+  await openFile(page, 'build.bat');
+  await caretAt(page, 1, 1);
+  await page.keyboard.type('rem kept');
+  await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.change((p) => void (p.name = 'Renamed App')));
+  await page.keyboard.press('Control+s');
+  await until('the write', async () => (await callsTo(page, 'project.write')).length > 0);
+  const writes = await callsTo(page, 'project.write');
+  assert.equal(writes.length, 1);
+  const saved = JSON.parse((writes[0]!.args[0] as { data: string }).data) as Project;
+  const stored = (await overridesOf(page))['build.bat']!;
+  assert.match(stored.content, /^rem kept/);
+  assert.deepEqual(saved.overrides['build.bat'], stored, 'the saved document holds the copy');
+  assert.equal(stored.base, hashText(generated(await project(page), 'build.bat')));
 });
 
 test('the copy is what builds use; the interface file never gets one', async () => {

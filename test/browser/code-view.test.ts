@@ -7,6 +7,7 @@ import { generateProject, uiSource, type CodegenLanguage } from '../../src/share
 import { parseUi } from '../../src/shared/parser';
 import type { Project, Widget } from '../../src/shared/model';
 import { buildFromTemplate, TEMPLATES } from '../../src/shared/templates';
+import { EDITOR_LANG } from '../../src/renderer/editor/code/editorComponent';
 import { until } from '../helpers/until';
 import { callsTo, editorState, templateProject, toastTexts, type EditorWindow } from './support/editorPage';
 import { caretAt, codeState, lineOf, openCode, openFile, runtimeFiles } from './support/codePage';
@@ -40,6 +41,7 @@ test('every template in every language lists each generated file; only the inter
           const state = await codeState(page);
           assert.equal(state.current, file.path, what);
           assert.equal(state.readOnly, !file.editable, `${what}: ${file.path} read-only`);
+          assert.equal(state.language, EDITOR_LANG[file.lang], `${what}: ${file.path} colouring`);
           assert.equal(state.text.replace(/\r\n/g, '\n'), file.content.replace(/\r\n/g, '\n'), `${what}: ${file.path} text`);
         }
         assert.equal(files.filter((f) => f.editable).map((f) => f.content).join(), uiSource(design), what);

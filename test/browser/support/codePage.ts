@@ -32,6 +32,8 @@ export interface CodeState {
   tabs: string[];
   current: string;
   readOnly: boolean;
+  /** The code editor's language of the shown file. */
+  language: string;
   text: string;
   /** Error markers of the shown file: line, column, end column, message. */
   markers: [number, number, number, string][];
@@ -46,6 +48,7 @@ export const codeState = (page: Page): Promise<CodeState> =>
       tabs: [...document.querySelectorAll<HTMLElement>('.code-tab')].map((tab) => tab.dataset.path ?? ''),
       current: document.querySelector<HTMLElement>('.code-tab.on')?.dataset.path ?? '',
       readOnly: editor.getOption(monaco.editor.EditorOption.readOnly),
+      language: model.getLanguageId(),
       text: model.getValue(),
       markers: monaco.editor
         .getModelMarkers({ resource: model.uri })

@@ -166,7 +166,8 @@ export function createCodeView(ctx: EditorContext): PanelHandle {
       const model = models.get(file.path);
       if (!model) models.create(file.path, text, file.lang, () => onModelEdit(file));
       else if (!file.editable) {
-        if (model.getValue() !== text) models.replace(file.path, text, false);
+        // An edit still waiting to be stored is the user's text: it stays.
+        if (!pendingOverrides.has(file.path) && model.getValue() !== text) models.replace(file.path, text, false);
       } else if (force || errors.length === 0 || model.getValue() === lastSynced) {
         if (model.getValue() !== text) models.replace(file.path, text, true);
         // The text is the design's own again: what the user left unfinished is gone.
