@@ -138,3 +138,18 @@ test('the status line counts custom code; the preview reports actions it cannot 
   assert.ok(Math.abs((await share()) - 0.25) < 0.01, 'at least 0.25');
   await page.mouse.up();
 });
+
+test('mounting the editor again (a change of interface language) leaves one editor and one model per file', async () => {
+  const { page, errors } = await openCode(browser());
+  const old = await page.$('.code-view');
+  await page.evaluate(() => (window as unknown as EditorWindow).store.setSetting('language', 'de'));
+  await until('the new code view with its editor', async () => !(await old!.evaluate((el) => el.isConnected)) && (await page.$('.code-view .monaco-editor .view-line')) !== null);
+  const counts = await page.evaluate(async () => {
+    const monaco = await (window as unknown as CodeWindow).__codeEditor();
+    return [monaco.editor.getEditors().length, monaco.editor.getModels().length, document.querySelectorAll('.code-tab').length];
+  });
+  assert.deepEqual(counts, [1, counts[2], counts[2]]);
+  assert.ok(counts[2]! > 3);
+  assert.equal((await codeState(page)).current, 'ui.cpp');
+  assert.deepEqual(errors, []);
+});

@@ -2,6 +2,7 @@
 // file is parsed back into the design while the user types; in edit mode the other files can be edited, and
 // each edited file is kept in the project as an override that builds use instead of the generated text.
 import { codegenLanguage, generateProject, type GeneratedFile, type RuntimeFiles } from '../../../shared/codegen';
+import type { FileOverride } from '../../../shared/model';
 import type { ParseErrorRecord } from '../../../shared/parser';
 import { clamp } from '../../../shared/values';
 import { debounce, h } from '../../dom';
@@ -44,8 +45,7 @@ const liveDelayOf = (value: unknown): number => (typeof value === 'number' && Nu
 export function createCodeView(ctx: EditorContext): PanelHandle {
   const bag = createDisposables();
   const language = codegenLanguage(ctx.project);
-  const settings = ctx.services.settings();
-  const liveDelay = liveDelayOf(settings.liveDelay);
+  const liveDelay = liveDelayOf(ctx.services.settings().liveDelay);
 
   let files: GeneratedFile[] = [];
   let monaco: MonacoApi | null = null;
@@ -86,7 +86,7 @@ export function createCodeView(ctx: EditorContext): PanelHandle {
 
   const uiFile = (): GeneratedFile | undefined => files.find((file) => file.editable);
   const fileAt = (path: string | null): GeneratedFile | undefined => files.find((file) => file.path === path);
-  const overrides = () => ctx.project.overrides ?? {};
+  const overrides = (): Record<string, FileOverride> => ctx.project.overrides ?? {};
 
   // ---- file bar, banner, status line
   const drawFileBar = (): void =>
