@@ -17,7 +17,7 @@ const FONT_FAMILY = "'Cascadia Code', 'JetBrains Mono', 'Fira Code', Consolas, '
 const DEFAULT_FONT_SIZE = 13;
 
 /** The page's effective appearance, as the shell sets it on the document. */
-export const pageIsLight = (): boolean => document.documentElement.dataset.theme === 'light';
+const pageIsLight = (): boolean => document.documentElement.dataset.theme === 'light';
 
 const fontSize = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_FONT_SIZE);
 

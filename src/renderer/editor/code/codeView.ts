@@ -28,10 +28,10 @@ import { renderErrorStatus, renderSummaryStatus } from './statusLine';
 import './code.css';
 
 /** Source tags of the view's own changes. */
-export const CODE_SOURCES = { parse: CODE_SOURCE, override: 'code-override', reset: 'code-reset' } as const;
-export const OVERRIDE_KEY = 'override';
+const CODE_SOURCES = { parse: CODE_SOURCE, override: 'code-override', reset: 'code-reset' } as const;
+const OVERRIDE_KEY = 'override';
 /** Edits of a generated file are stored this long after the last one. */
-export const OVERRIDE_DELAY_MS = 400;
+const OVERRIDE_DELAY_MS = 400;
 const DEFAULT_LIVE_DELAY_MS = 250;
 const EDIT_MODE_TOAST_MS = 6000;
 const SPLIT = { initial: 0.56, min: 0.25, max: 0.8 } as const;

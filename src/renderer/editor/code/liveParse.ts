@@ -8,7 +8,7 @@ import type { EditorContext } from '../context';
 /** The source tag of changes the live parse makes. */
 export const CODE_SOURCE = 'code';
 /** All live code edits share one merge key, so a quick run of them is one undo step. */
-export const CODE_EDIT_KEY = 'code.edit';
+const CODE_EDIT_KEY = 'code.edit';
 
 export type InterfaceParse =
   | { ok: false; errors: ParseErrorRecord[] }
@@ -43,7 +43,7 @@ function sameEntry(a: PageEntry, b: PageEntry): boolean {
 }
 
 /** Whether two page lists draw the same design. */
-export function samePages(a: readonly Page[], b: readonly Page[]): boolean {
+function samePages(a: readonly Page[], b: readonly Page[]): boolean {
   return (
     a.length === b.length &&
     a.every((page, i) => {

@@ -11,10 +11,10 @@ import { segmented } from '../../ui';
 import type { EditorContext } from '../context';
 
 /** The preview's mode that runs the design. */
-export const INTERACTIVE_MODE = 'test';
+const INTERACTIVE_MODE = 'test';
 /** Space kept free around the window when fitting, in pixels of the area. */
 const FIT_MARGIN = 40;
-export const FIT_ZOOM = { min: 0.15, max: 1.25 } as const;
+const FIT_ZOOM = { min: 0.15, max: 1.25 } as const;
 /** Window actions that do nothing inside the designer. */
 const IGNORED_ACTIONS = new Set(['close', 'minimize']);
 
@@ -31,7 +31,7 @@ export interface PreviewPane {
 }
 
 /** The zoom at which a window fits an area, or null while the area has no width. */
-export function fitPreviewZoom(window: { width: number; height: number }, areaWidth: number, areaHeight: number): number | null {
+function fitPreviewZoom(window: { width: number; height: number }, areaWidth: number, areaHeight: number): number | null {
   if (areaWidth <= 0) return null;
   const zoom = Math.min((areaWidth - FIT_MARGIN) / window.width, (areaHeight - FIT_MARGIN) / window.height);
   return clamp(Number.isFinite(zoom) ? zoom : FIT_ZOOM.min, FIT_ZOOM.min, FIT_ZOOM.max);

@@ -21,7 +21,7 @@ export interface SnippetEntry {
 export const CALL_PREFIX: Readonly<Record<CodegenLanguage, string>> = { cpp: 'zm::', csharp: 'Zm.', rust: 'z.' };
 
 /** An optional qualifier (an identifier and `::` or `.`) and a partial identifier at the end of a line. */
-export const QUALIFIED_WORD = /([A-Za-z_]+(?:::|\.))?[A-Za-z_]*$/;
+const QUALIFIED_WORD = /([A-Za-z_]+(?:::|\.))?[A-Za-z_]*$/;
 
 /** The page block's label. */
 export const PAGE_SNIPPET_LABEL = 'zumel-page';

@@ -1,8 +1,8 @@
 // The code editor's two colour themes, matching the application's dark and light appearance.
 import type { MonacoApi } from './monacoApi';
 
-export const DARK_THEME = 'zumel-dark';
-export const LIGHT_THEME = 'zumel-light';
+const DARK_THEME = 'zumel-dark';
+const LIGHT_THEME = 'zumel-light';
 
 /** The theme for the page's effective appearance. */
 export const themeFor = (light: boolean): string => (light ? LIGHT_THEME : DARK_THEME);
