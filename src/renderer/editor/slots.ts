@@ -59,7 +59,7 @@ export const EDITOR_PARTS: PartLoaders = {
   createStage: () => import('./stage/stage').then((m) => m.createStage),
   createLeftPanel: () => import('./panels/leftPanel').then((m) => m.createLeftPanel),
   createInspector: () => import('../inspector/panel').then((m) => m.createInspector),
-  createCodeView: null,
+  createCodeView: () => import('./code/codeView').then((m) => m.createCodeView),
   createAiPanel: () => import('../ai/panel').then((m) => m.createAiPanel),
   createAiTab: () => import('../ai/tab').then((m) => m.createAiTab),
   openStyleEditor: () => import('../inspector/styleEditor').then((m) => m.openStyleEditor),

@@ -8,6 +8,7 @@ import { EDITOR_PARTS, type AiPanelHandle, type PartLoaders } from '../../../src
 import { COMPANION } from '../../../src/renderer/editor/stage/companion';
 import type { EditorContext } from '../../../src/renderer/editor/context';
 import * as store from '../../../src/renderer/store';
+import { loadEditorComponent } from '../../../src/renderer/editor/code/editorComponent';
 import '../../../src/renderer/main';
 
 declare global {
@@ -68,4 +69,5 @@ const fakes: Partial<PartLoaders> = {
 };
 for (const name of window.__fakeParts ?? []) Object.assign(EDITOR_PARTS, { [name]: fakes[name as keyof PartLoaders] });
 
-Object.assign(window, { store, __companion: COMPANION });
+// The mascot's place on the stage and the code editor component of the page (its one load), for tests.
+Object.assign(window, { store, __companion: COMPANION, __codeEditor: loadEditorComponent });
