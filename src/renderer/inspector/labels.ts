@@ -291,7 +291,7 @@ export const WIDGET_EN: Readonly<Record<string, string>> = {
   spinner: 'Spinner',
   colorpicker: 'Color picker',
   hotkey: 'Hotkey',
-  radio: 'Radio buttons',
+  radio: 'Radio group',
   header: 'Collapsing header',
   table: 'Table',
   plot: 'Graph',
