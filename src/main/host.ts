@@ -13,6 +13,7 @@ import { createPresenceFor } from './discord/presence';
 import { DISCORD_CLIENT_ID } from './discord/texts';
 import { DEFAULT_API_URL, readEnvironment, type HostEnvironment } from './environment';
 import { createHandlers } from './handlers';
+import { createIntegrator } from './integrate';
 import { drainWrites } from './jsonFiles';
 import { readBrowserSetting, readHostSettings, settingsPath } from './settingsFile';
 import { bundleBridgeScript } from './shell/bridgeScript';
@@ -86,6 +87,11 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const vault = await openSystemVault({ dataDir: environment.userData, env: options.env ?? process.env });
   if (vault.problem) process.stderr.write(`Zumel: no system vault for the AI keys (${vault.problem}); they are stored in a file only you can read.\n`);
   const ai = createAi({ dataDir: environment.userData, vault: vault.vault, fetch: globalThis.fetch });
+  const integrator = createIntegrator({
+    dataDir: environment.userData,
+    builder: { exec: builder.exec, stopBuild: builder.stopBuild, detect: builder.detect, vendorDir: builder.VENDOR },
+    send: sender.send,
+  });
   const handlers = createHandlers({
     info,
     settingsPath: configPath,
@@ -96,6 +102,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     presence: { discord, presenceFor },
     usage: { service: usageService, heartbeat },
     ai: { client: ai, send: sender.send },
+    integrator,
   });
   const bridgeScript = await bundleBridgeScript(environment.root);
 

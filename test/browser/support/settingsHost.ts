@@ -104,6 +104,7 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
     getWindow: () => null,
     building: { builder, runtimes: createRuntimes({ root: ROOT, packaged: false }), send: sender.send },
     ai: quietServices(userData).ai,
+    integrator: quietServices(userData).integrator,
     presence,
     usage: {
       service,
