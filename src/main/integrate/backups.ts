@@ -5,7 +5,7 @@
 // every one back.
 import { randomBytes } from 'node:crypto';
 import type { Stats } from 'node:fs';
-import { mkdir, open, readdir, rm, rmdir, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, rm, rmdir, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { INTEGRATE_ERRORS, type IntegrationRun } from '../../shared/bridge';
 import { plainText } from '../../shared/values';
@@ -73,6 +73,16 @@ async function flushFolder(folder: string): Promise<void> {
   await handle?.close();
 }
 
+/** The nearest existing folder above a new file must be a folder: a file there would stop the write half-way. */
+async function assertFolderOnTheWay(root: string, target: string): Promise<void> {
+  for (let folder = dirname(target); isInside(root, folder); folder = dirname(folder)) {
+    const info = await entryAt(folder);
+    if (!info) continue;
+    if (!info.isDirectory()) throw fail(INTEGRATE_ERRORS.badPath, `${folder} is a file, so ${target} cannot be written inside it; nothing was written.`);
+    return;
+  }
+}
+
 /** Removes empty folders from `folder` upward, never `root` itself or anything outside it. */
 async function removeEmptyFolders(root: string, folder: string): Promise<void> {
   for (let current = folder; current !== root && isInside(root, current); current = dirname(current)) {
@@ -135,10 +145,12 @@ export function createBackups({ dataDir, now }: BackupsOptions) {
       byKey.set(key, { target, rel: relOf(base, target), write, info: earlier?.info ?? null });
     });
     const planned = [...byKey.values()];
+    if (!(await stat(base).catch(() => null))?.isDirectory()) throw fail(INTEGRATE_ERRORS.noFolder, `The program folder ${base} does not exist any more; nothing was written.`);
     await assertReal(base, planned.map((p) => p.target));
     for (const entry of planned) {
       entry.info = await entryAt(entry.target);
       if (entry.info && !entry.info.isFile()) throw fail(INTEGRATE_ERRORS.badPath, `${entry.target} is not a file; nothing was written.`);
+      if (!entry.info) await assertFolderOnTheWay(base, entry.target);
       if (entry.info && entry.write.create) {
         throw fail(INTEGRATE_ERRORS.fileExists, `${entry.rel} already exists, so Zumel did not create it anew; ask the AI again to edit it instead. Nothing was written.`);
       }
