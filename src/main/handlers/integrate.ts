@@ -5,6 +5,7 @@ import { isRecord, plainText } from '../../shared/values';
 import type { Runtimes } from '../builder';
 import type { FileWrite, Integrator } from '../integrate';
 import { integrateError } from '../integrate/errors';
+import { isMenuSource } from '../integrate/menuFiles';
 import type { Dialogs } from '../shell/dialogs';
 import type { NamespaceHandlers } from '../shell/transport';
 import { optionalList, optionalRecord } from './args';
@@ -58,6 +59,8 @@ export function integrateHandlers({ integrator, runtimes, dialogs }: IntegrateSe
         const writes = editsOf(r.writes);
         if (r.payload !== undefined && r.payload !== null) {
           const job = buildJobOf(r.payload);
+          // Only what the menu's files are made of: the host program's runtime files are never written here.
+          job.files = job.files.filter((file) => isMenuSource(job.language, file.path));
           try {
             await runtimes.fill(job);
           } catch (error) {

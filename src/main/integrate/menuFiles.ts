@@ -21,6 +21,18 @@ export type OwnFileWrite = FileWrite & ({ content: string } | { data: Uint8Array
 const ASSETS_FOLDER = 'assets';
 const CSHARP_FILES = ['Zumel.cs', 'Project.cs', 'UI.cs'] as const;
 
+/** The generated files the menu's own files are made from, per language. */
+const MENU_SOURCES = {
+  cpp: ['zumel.h', 'project.cpp', 'ui.cpp'],
+  csharp: CSHARP_FILES,
+  rust: RUST_MODULES.map((module) => `src/${module}.rs`),
+} as const;
+
+/** Whether a generated file of the payload goes into the menu's own files (the host program's files do not). */
+export function isMenuSource(language: unknown, path: string): boolean {
+  return (MENU_SOURCES[integrationLanguage(language)] as readonly string[]).includes(path);
+}
+
 function menuDirOf(zumelDir: unknown): string {
   const dir = canonicalPath(typeof zumelDir === 'string' ? zumelDir.replace(/^[\\/]+/, '') : '');
   const problem = dir === '' ? null : relativePathProblem(dir);

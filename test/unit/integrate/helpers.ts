@@ -1,12 +1,16 @@
 // Set-up of the integrator's tests: copies of the fixture programs in a folder of the test's own, and an
 // integrator over the real builder whose log lines are kept.
-import { cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
-import { createBuilder, detect, VENDOR } from '../../../src/main/builder';
+import { createBuilder, createRuntimes, detect, VENDOR } from '../../../src/main/builder';
 import { createIntegrator, type IntegratorOptions } from '../../../src/main/integrate';
-import type { IntegrationLogLine } from '../../../src/shared/bridge';
+import { isMenuSource } from '../../../src/main/integrate/menuFiles';
+import type { IntegrationLogLine, LanguageId } from '../../../src/shared/bridge';
+import type { BuildJob } from '../../../src/shared/buildTypes';
+import { assetTargets, cppBackend, generateProject, outputExe } from '../../../src/shared/codegen';
+import { buildFromTemplate } from '../../../src/shared/templates';
 import { ROOT } from '../../../scripts/paths';
 
 export const FIXTURES = join(ROOT, 'test', 'fixtures', 'integrate');
@@ -49,4 +53,22 @@ export async function testIntegrator(t: TestContext, options: Partial<Integrator
     ...options,
   });
   return { integrator, dataDir, log };
+}
+
+/** A design with two images in a project folder of its own, as the dialog's payload with its runtime entries filled. */
+export async function menuPayload(t: TestContext, language: LanguageId): Promise<BuildJob> {
+  const projectDir = await tempDir(t, 'zumel-integrate-design-');
+  await mkdir(join(projectDir, 'assets'), { recursive: true });
+  await writeFile(join(projectDir, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1]));
+  await writeFile(join(projectDir, 'assets', 'back.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 2]));
+  const project = buildFromTemplate({ name: 'Demo', type: 'window', language, template: 'dashboard' });
+  project.assets = [
+    { id: 'a1', name: 'logo.png', file: 'assets/logo.png', kind: 'image', w: 1, h: 1, size: 5 },
+    { id: 'a2', name: 'back.png', file: 'assets/back.png', kind: 'image', w: 1, h: 1, size: 5 },
+  ];
+  const files = generateProject(project, {});
+  // The C++ runtime is the real one; the others stand in for runtimes of later versions.
+  if (language === 'cpp') await createRuntimes({ root: ROOT, packaged: false }).fill({ language, files: files.filter((file) => isMenuSource(language, file.path)) });
+  for (const file of files) if (file.runtime && !file.content) file.content = `// ${file.path}: the Zumel runtime\n`;
+  return { projectDir, language, backend: cppBackend(project), files, assets: assetTargets(project), exe: outputExe(project) };
 }
