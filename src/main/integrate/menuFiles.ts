@@ -2,7 +2,7 @@
 // the user's files that would stand in their way.
 import { INTEGRATE_ERRORS } from '../../shared/bridge';
 import type { BuildJob, BuildLog } from '../../shared/buildTypes';
-import { canonicalPath, inMenuDir, integrationLanguage, relativePathProblem } from '../../shared/integrate';
+import { inMenuDir, integrationLanguage, menuFolderPath, relativePathProblem } from '../../shared/integrate';
 import { RUST_MOD_RS, RUST_MODULES, rewriteRustModule } from '../../shared/integrate/rustModules';
 import { MARK_SPAN } from '../../shared/integrate/scanRules';
 import { isOwnFile } from '../../shared/integrate/scoring';
@@ -34,7 +34,7 @@ export function isMenuSource(language: unknown, path: string): boolean {
 }
 
 function menuDirOf(zumelDir: unknown): string {
-  const dir = canonicalPath(typeof zumelDir === 'string' ? zumelDir.replace(/^[\\/]+/, '') : '');
+  const dir = menuFolderPath(typeof zumelDir === 'string' ? zumelDir : '');
   const problem = dir === '' ? null : relativePathProblem(dir);
   if (problem) throw fail(INTEGRATE_ERRORS.badPath, `The folder "${dir}" for Zumel's files was refused because ${problem}.`);
   return dir;

@@ -2,7 +2,7 @@
 // rules, prompts, answers, edit application, line diffs, build choice and log reading.
 export { integrationLanguage, LANG_NAME, zumelFileNames, inMenuDir, ownFilePaths } from './languages';
 export { canonicalPath, folderOf, pathKey, relativePathProblem, slashPath } from './relativePaths';
-export { defaultZumelDir, planFolder, RUST_MENU_DIR } from './menuFolder';
+export { defaultZumelDir, menuFolderPath, planFolder, RUST_MENU_DIR } from './menuFolder';
 export type { PlanFolder } from './menuFolder';
 export { integrateSystemPrompt, integrateUserMessage, fixUserMessage, tree, fileMarker, currentFileMarker } from './prompts';
 export type { FixMessageInput, SystemPromptOptions, UserMessageInput } from './prompts';

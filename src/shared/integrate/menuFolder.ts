@@ -22,12 +22,15 @@ export interface PlanFolder {
   problem: string | null;
 }
 
+/** A folder as the AI or the page writes it: forward slashes, leading slashes (after one dot) and trailing ones gone. */
+export const menuFolderPath = (value: string): string => canonicalPath(value.replace(/\\/g, '/').replace(/^\.?\/+/, ''));
+
 /** The answer's folder in canonical form, or the suggested one when the answer names none or one outside the root. */
 export function planFolder(answered: string, suggested: string): PlanFolder {
-  const dir = canonicalPath(answered);
-  if (dir === '') return { dir: canonicalPath(suggested), problem: null };
+  const dir = menuFolderPath(answered);
+  if (dir === '') return { dir: menuFolderPath(suggested), problem: null };
   const problem = relativePathProblem(dir);
   if (problem === null) return { dir, problem: null };
-  const fallback = canonicalPath(suggested);
+  const fallback = menuFolderPath(suggested);
   return { dir: fallback, problem: `Ignored the folder "${answered}" the AI chose for Zumel's files (${problem}); they go to "${fallback || '.'}".` };
 }
