@@ -54,7 +54,7 @@ export const EDITOR_PARTS: PartLoaders = {
   createAiPanel: null,
   createAiTab: null,
   openStyleEditor: null,
-  openIntegrateDialog: null,
+  openIntegrateDialog: () => import('../integrate/dialog').then((m) => m.openIntegrateDialog),
   autoSizer: null,
   titlebar: () => import('../titlebar').then((m) => m.titlebar),
   setPresence: () => import('../presence').then((m) => m.setPresence),
