@@ -292,7 +292,5 @@ export function createBackups({ dataDir, now }: BackupsOptions) {
     return { ok: true };
   }
 
-  return { write, history, undo, forget, backupsDir };
+  return { write, history, undo, forget };
 }
-
-export type Backups = ReturnType<typeof createBackups>;

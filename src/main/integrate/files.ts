@@ -12,7 +12,7 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
  * and bytes come from one open file, so a file that grows meanwhile is still refused. File-system errors
  * reach the caller.
  */
-export async function readBounded(path: string, limit: number): Promise<Uint8Array | null> {
+async function readBounded(path: string, limit: number): Promise<Uint8Array | null> {
   const file = await open(path, READ_FLAGS);
   try {
     const info = await file.stat();

@@ -15,7 +15,7 @@ import { scan } from './scan';
 export type { FileWrite } from './backups';
 
 /** The most paths one `read` reads. */
-export const MAX_READ_PATHS = 40;
+const MAX_READ_PATHS = 40;
 
 export interface IntegratorBuilder extends CheckBuilder {
   /** The library folder: the image loader header of C++ menus comes from it. */

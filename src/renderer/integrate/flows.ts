@@ -343,4 +343,3 @@ export function createFlows(services: FlowServices) {
   return { startScan, planChanges, applyAndCheck, updateMenuFilesOnly, retry, stop, undoAll, undoEarlierRun };
 }
 
-export type Flows = ReturnType<typeof createFlows>;

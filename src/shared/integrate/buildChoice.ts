@@ -17,7 +17,6 @@ const PREFERENCE: Readonly<Record<LanguageId, readonly RegExp[]>> = {
 
 export const isSolution = (path: string): boolean => SOLUTION.test(path);
 export const isCmakeFile = (path: string): boolean => CMAKE.test(path);
-export const isProjectFileOfSolution = (path: string): boolean => VC_PROJECT.test(path) || CS_PROJECT.test(path);
 
 const depth = (path: string): number => path.split('/').length;
 
