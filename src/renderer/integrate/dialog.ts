@@ -130,6 +130,8 @@ export function openIntegrateDialog(editor: EditorContext): ModalHandle {
   function render(): void {
     clear(body).append(...bodyViews());
     clear(footer).append(...footerButtons());
+    // Put back into the page, the log starts at its top again: its end is what matters.
+    logView.scrollTop = logView.scrollHeight;
   }
 
   const dialog = modal({

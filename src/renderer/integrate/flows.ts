@@ -3,7 +3,6 @@
 import { AiAnswerError, parseAiJson } from '../../shared/ai';
 import type { ApplyRequest, IntegrateApi, IntegrateFailure, IntegrationRun, LanguageId, SourceFile } from '../../shared/bridge';
 import type { BuildJob } from '../../shared/buildTypes';
-import { assetTargets, cppBackend, outputExe } from '../../shared/codegen';
 import {
   applyEdits,
   contentBudget,
@@ -121,15 +120,7 @@ export function createFlows(services: FlowServices) {
 
   async function buildPayload(): Promise<BuildJob> {
     if (editor.tab === 'code') editor.setTab('visual');
-    const project = editor.project;
-    return {
-      projectDir: editor.dir,
-      language: project.language,
-      backend: cppBackend(project),
-      files: await editor.generate(),
-      assets: assetTargets(project),
-      exe: outputExe(project),
-    };
+    return editor.buildJob();
   }
 
   /** Paths the scan saw: a new file of the AI's may not stand on one. */
