@@ -64,6 +64,10 @@ test('MSBuild runs through the command interpreter with paths and configuration 
   await writeFile(join(root, 'App.sln'), 'Global\r\n\t\tDebug&calc|x64 = Debug&calc|x64\r\n');
   await integrator.check(root, 'cpp', 'App.sln', { vcvarsPath: vcvars });
   assert.deepEqual(JSON.parse(await readFile(envRecord, 'utf8')).ZUMEL_CONFIGURATION, 'Release');
+  // A solution too large to read as text is built in the default pair, unread.
+  await writeFile(join(root, 'App.sln'), `\t\tDebug|x64 = Debug|x64\r\n${' '.repeat(400_000)}`);
+  await integrator.check(root, 'cpp', 'App.sln', { vcvarsPath: vcvars });
+  assert.deepEqual(JSON.parse(await readFile(envRecord, 'utf8')).ZUMEL_CONFIGURATION, 'Release');
   // In the MSVC environment a CMake program is configured into a build folder of the data folder.
   const windows = (await testIntegrator(t, { dataDir, windows: true })).integrator;
   await writeFile(join(root, 'CMakeLists.txt'), 'project(x)');
