@@ -33,7 +33,8 @@ export const SYSTEM_PACKAGES = [
   { pkg: 'libimgui-dev', check: () => existsSync('/usr/include/imgui/imgui.h') },
   { pkg: 'rustc', check: () => onPath('rustc') || existsSync(join(homedir(), '.cargo', 'bin', 'rustc')) },
   { pkg: 'rustfmt', check: () => onPath('rustfmt') || existsSync(join(homedir(), '.cargo', 'bin', 'rustfmt')) },
-  // The generated Rust crates are type-checked by cargo against stand-in crates of their dependencies.
+  // Cargo type-checks the generated Rust crates against stand-in crates of their dependencies, and the
+  // integration's build check builds a dependency-free crate with it, offline.
   { pkg: 'cargo', check: () => onPath('cargo') || existsSync(join(homedir(), '.cargo', 'bin', 'cargo')) },
   // The parity check builds generated C++ programs for Linux (GLFW, Mesa's OpenGL with llvmpipe), writes
   // their frames with stb_image_write and finds fonts through fontconfig.

@@ -196,7 +196,7 @@ test('the palette lists every command with its shortcut, filters by label, and r
   ]);
   const labels = all.map(([label]) => label);
   assert.deepEqual(labels.slice(10, 15), ['Build with DirectX 11', 'Build with DirectX 12', 'Build with DirectX 9', 'Build with OpenGL 3 + GLFW', 'Build with Vulkan']);
-  assert.deepEqual(labels.slice(15, 19), ['Fit to screen', 'Toggle full screen', 'Settings', 'Home']);
+  assert.deepEqual(labels.slice(15, 20), ['Integrate into my code', 'Fit to screen', 'Toggle full screen', 'Settings', 'Home']);
   assert.equal(labels.filter((l) => l?.startsWith('Add ')).length, 23);
   assert.deepEqual(labels.slice(-pages.length), pages.map((p) => `Go to page: ${p}`));
   assert.equal(labels.includes('Style editor'), false, 'nothing selected');

@@ -64,7 +64,7 @@ export const EDITOR_PARTS: PartLoaders = {
   createAiTab: () => import('../ai/tab').then((m) => m.createAiTab),
   openStyleEditor: () => import('../inspector/styleEditor').then((m) => m.openStyleEditor),
   styleClipboard: () => import('../inspector/styleClip'),
-  openIntegrateDialog: null,
+  openIntegrateDialog: () => import('../integrate/dialog').then((m) => m.openIntegrateDialog),
   autoSizer: () => import('./autoSize').then((m) => m.AUTO_SIZER),
   titlebar: () => import('../titlebar').then((m) => m.titlebar),
   setPresence: () => import('../presence').then((m) => m.setPresence),
