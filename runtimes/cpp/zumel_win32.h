@@ -1,5 +1,6 @@
 // zumel_win32.h — the Windows services of Zumel's host programs: opening addresses and programs through the
-// shell, rounded corners of a borderless window, and dragging the window by the interface.
+// shell, rounded corners of a borderless window, dragging the window by the interface, and the window of the
+// Win32 hosts (Direct3D 9, 11, 12 and Vulkan) with its message loop.
 // Include it after zumel.h in the host program, on Windows only.
 #pragma once
 #ifdef _WIN32
@@ -10,9 +11,20 @@
 #define WIN32_LEAN_AND_MEAN
 #endif
 #include <windows.h>
+#include <dwmapi.h>
 #include <shellapi.h>
 #include <string>
 #include "zumel.h"
+
+#ifdef _MSC_VER
+#pragma comment(lib, "user32")
+#pragma comment(lib, "gdi32")
+#pragma comment(lib, "shell32")
+#pragma comment(lib, "dwmapi")
+#endif
+
+// Defined by Dear ImGui's Win32 platform back end (imgui_impl_win32.cpp).
+extern LRESULT ImGui_ImplWin32_WndProcHandler(HWND hWnd, UINT msg, WPARAM wParam, LPARAM lParam);
 
 namespace zm {
 namespace win32 {
@@ -33,9 +45,13 @@ inline void Open(const char* target) {
     if (!w.empty()) ShellExecuteW(nullptr, L"open", w.c_str(), nullptr, nullptr, SW_SHOWNORMAL);
 }
 
-// Rounds the corners of a borderless window by its region (every Windows version).
+// Rounds the corners of a borderless window: by the system's compositor where it rounds windows (Windows 11),
+// else by the window's region at the design's radius.
 inline void RoundCorners(HWND window, int width, int height, float radius) {
     if (!window || radius <= 0) return;
+    const DWORD cornerPreference = 33;  // DWMWA_WINDOW_CORNER_PREFERENCE
+    const int preference = radius < 6 ? 3 : 2;  // DWMWCP_ROUNDSMALL, DWMWCP_ROUND
+    if (SUCCEEDED(DwmSetWindowAttribute(window, cornerPreference, &preference, sizeof preference))) return;
     int d = (int)(radius * 2 + 0.5f);
     HRGN region = CreateRoundRectRgn(0, 0, width + 1, height + 1, d, d);
     if (region && !SetWindowRgn(window, region, TRUE)) DeleteObject(region);
@@ -56,6 +72,169 @@ inline void Install(HWND window) {
     const WindowConfig& w = cfg().window;
     if (w.borderless) RoundCorners(window, w.width, w.height, w.rounding);
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// The window of the Win32 host programs.
+
+struct HostWindow {
+    HWND hwnd = nullptr;
+    // Client size; `resized` is set when it changed, for the host to resize its swap chain (and clear the flag).
+    int width = 0, height = 0;
+    bool resized = false;
+    bool minimized = false;
+    bool fullscreen = false;
+    bool dragging = false;
+    // Placement and style to return to from full screen.
+    RECT windowed{};
+    LONG_PTR style = 0;
+};
+
+inline HostWindow& hostWindow() {
+    static HostWindow w;
+    return w;
+}
+
+inline LRESULT CALLBACK HostWindowProc(HWND hwnd, UINT msg, WPARAM wParam, LPARAM lParam) {
+    if (ImGui_ImplWin32_WndProcHandler(hwnd, msg, wParam, lParam)) return 1;
+    HostWindow& w = hostWindow();
+    switch (msg) {
+    case WM_SIZE:
+        w.minimized = wParam == SIZE_MINIMIZED;
+        if (!w.minimized) {
+            int width = (int)LOWORD(lParam), height = (int)HIWORD(lParam);
+            if (width != w.width || height != w.height) w.resized = true;
+            w.width = width;
+            w.height = height;
+        }
+        return 0;
+    case WM_SYSCOMMAND:
+        if ((wParam & 0xfff0) == SC_KEYMENU) return 0;  // no window menu on Alt
+        break;
+    case WM_DESTROY:
+        PostQuitMessage(0);
+        return 0;
+    }
+    return DefWindowProcW(hwnd, msg, wParam, lParam);
+}
+
+inline DWORD windowStyle(const WindowConfig& c) {
+    if (c.borderless) return WS_POPUP | WS_MINIMIZEBOX | WS_SYSMENU;
+    return c.resizable ? WS_OVERLAPPEDWINDOW : WS_OVERLAPPEDWINDOW & ~(WS_THICKFRAME | WS_MAXIMIZEBOX);
+}
+
+// Creates the window the design asks for (call after ZumelConfigure()), per-monitor DPI aware and not scaled;
+// shown by ShowHostWindow once the device exists. Answers null when Windows refuses.
+inline HWND CreateHostWindow(const wchar_t* className) {
+    const WindowConfig& c = cfg().window;
+    HINSTANCE instance = GetModuleHandleW(nullptr);
+    WNDCLASSEXW wc = {};
+    wc.cbSize = sizeof wc;
+    wc.style = CS_CLASSDC;
+    wc.lpfnWndProc = HostWindowProc;
+    wc.hInstance = instance;
+    wc.hCursor = LoadCursorW(nullptr, MAKEINTRESOURCEW(32512));  // IDC_ARROW
+    wc.hIcon = LoadIconW(instance, MAKEINTRESOURCEW(1));
+    wc.lpszClassName = className;
+    if (!RegisterClassExW(&wc)) return nullptr;
+
+    const int width = c.width > 0 ? c.width : 1, height = c.height > 0 ? c.height : 1;
+    const DWORD style = windowStyle(c), exStyle = c.topmost ? WS_EX_TOPMOST : 0;
+    RECT frame = {0, 0, width, height};
+    AdjustWindowRectEx(&frame, style, FALSE, exStyle);
+    const int outerW = frame.right - frame.left, outerH = frame.bottom - frame.top;
+    int x = CW_USEDEFAULT, y = CW_USEDEFAULT;
+    if (c.centered) {
+        RECT work{};
+        SystemParametersInfoW(SPI_GETWORKAREA, 0, &work, 0);
+        x = work.left + ((work.right - work.left) - outerW) / 2;
+        y = work.top + ((work.bottom - work.top) - outerH) / 2;
+    }
+    std::wstring title = Wide(c.title.c_str());
+    HWND hwnd = CreateWindowExW(exStyle, className, title.c_str(), style, x, y, outerW, outerH, nullptr, nullptr, instance, nullptr);
+    if (!hwnd) {
+        UnregisterClassW(className, instance);
+        return nullptr;
+    }
+    HostWindow& w = hostWindow();
+    w.hwnd = hwnd;
+    RECT client{};
+    GetClientRect(hwnd, &client);
+    w.width = client.right - client.left;
+    w.height = client.bottom - client.top;
+    return hwnd;
+}
+
+inline void ShowHostWindow() {
+    HWND hwnd = hostWindow().hwnd;
+    ShowWindow(hwnd, SW_SHOWDEFAULT);
+    UpdateWindow(hwnd);
+}
+
+inline void DestroyHostWindow(const wchar_t* className) {
+    HostWindow& w = hostWindow();
+    if (w.hwnd) DestroyWindow(w.hwnd);
+    w.hwnd = nullptr;
+    UnregisterClassW(className, GetModuleHandleW(nullptr));
+}
+
+// Handles the waiting messages; false once the window has been closed.
+inline bool PumpMessages() {
+    MSG msg;
+    while (PeekMessageW(&msg, nullptr, 0, 0, PM_REMOVE)) {
+        TranslateMessage(&msg);
+        DispatchMessageW(&msg);
+        if (msg.message == WM_QUIT) return false;
+    }
+    return true;
+}
+
+inline void setFullscreen(HostWindow& w, bool on) {
+    const WindowConfig& c = cfg().window;
+    if (on) {
+        GetWindowRect(w.hwnd, &w.windowed);
+        w.style = GetWindowLongPtrW(w.hwnd, GWL_STYLE);
+        MONITORINFO monitor = {};
+        monitor.cbSize = sizeof monitor;
+        GetMonitorInfoW(MonitorFromWindow(w.hwnd, MONITOR_DEFAULTTONEAREST), &monitor);
+        const RECT& m = monitor.rcMonitor;
+        SetWindowRgn(w.hwnd, nullptr, TRUE);
+        SetWindowLongPtrW(w.hwnd, GWL_STYLE, (LONG_PTR)(WS_POPUP | WS_VISIBLE));
+        SetWindowPos(w.hwnd, HWND_TOP, m.left, m.top, m.right - m.left, m.bottom - m.top, SWP_FRAMECHANGED | SWP_NOOWNERZORDER);
+    } else {
+        const RECT& r = w.windowed;
+        SetWindowLongPtrW(w.hwnd, GWL_STYLE, w.style);
+        SetWindowPos(w.hwnd, c.topmost ? HWND_TOPMOST : HWND_NOTOPMOST, r.left, r.top, r.right - r.left, r.bottom - r.top,
+                     SWP_FRAMECHANGED | SWP_NOOWNERZORDER);
+        if (c.borderless) RoundCorners(w.hwnd, c.width, c.height, c.rounding);
+    }
+    w.fullscreen = on;
+}
+
+// Acts on the interface's requests: minimise, full screen, and moving the window while it drags.
+inline void Serve() {
+    HostWindow& w = hostWindow();
+    Platform& p = platform();
+    if (p.wantMinimize) {
+        p.wantMinimize = false;
+        ShowWindow(w.hwnd, SW_MINIMIZE);
+    }
+    if (p.wantFullscreen != w.fullscreen) setFullscreen(w, p.wantFullscreen);
+    if (p.wantDrag && !w.dragging && !w.fullscreen) {
+        w.dragging = true;
+        // The system's move loop runs until the button is released and swallows that release.
+        StartDrag(w.hwnd);
+#if IMGUI_VERSION_NUM >= 18700
+        ImGui::GetIO().AddMouseButtonEvent(0, false);
+#else
+        ImGui::GetIO().MouseDown[0] = false;
+#endif
+    } else if (!p.wantDrag) {
+        w.dragging = false;
+    }
+}
+
+// Shows an error to the user of a program that has no console.
+inline void Fail(const char* message) { MessageBoxW(hostWindow().hwnd, Wide(message).c_str(), L"Zumel", MB_ICONERROR | MB_OK); }
 
 }  // namespace win32
 }  // namespace zm
