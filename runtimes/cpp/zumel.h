@@ -1873,8 +1873,8 @@ static void drawTabs(Item& it) {
     Look look = lookOf(s, s.text);
     for (int i = 0; i < n; i++) {
         Box b = tabBox(it, n, (float)i);
-        float near = std::max(0.0f, 1 - std::fabs(m.slot - i));
-        Look l = look.with(mix(s.text, s.textActive, near));
+        float closeness = std::max(0.0f, 1 - std::fabs(m.slot - i));
+        Look l = look.with(mix(s.text, s.textActive, closeness));
         float x = alignX(b, measure(items[i], l), s.align, s.padding);
         withClip(b.x, b.y, b.w, b.h, 0, [&] { drawText(items[i], x, b.y + (b.h - l.size()) / 2, l); });
     }
