@@ -13,6 +13,7 @@
 #include <windows.h>
 #include <dwmapi.h>
 #include <shellapi.h>
+#include <cstdio>
 #include <string>
 #include "zumel.h"
 
@@ -233,8 +234,14 @@ inline void Serve() {
     }
 }
 
-// Shows an error to the user of a program that has no console.
-inline void Fail(const char* message) { MessageBoxW(hostWindow().hwnd, Wide(message).c_str(), L"Zumel", MB_ICONERROR | MB_OK); }
+// Shows an error to the user of a program that has no console (test builds, which run unattended, print it).
+inline void Fail(const char* message) {
+#ifdef ZUMEL_CAPTURE
+    std::fprintf(stderr, "%s\n", message);
+#else
+    MessageBoxW(hostWindow().hwnd, Wide(message).c_str(), L"Zumel", MB_ICONERROR | MB_OK);
+#endif
+}
 
 }  // namespace win32
 }  // namespace zm

@@ -25,8 +25,10 @@ export const STEP = 1 / 60;
 
 export interface ParityResult {
   name: string;
-  /** Share of pixels that differ (0..1). */
+  /** Share of pixels that differ (0..1, pixelmatch at threshold 0.1 with anti-aliased pixels ignored). */
   share: number;
+  /** Share of pixels whose colour is not exactly the same (0..1). */
+  unequal: number;
   width: number;
   height: number;
 }
@@ -190,10 +192,14 @@ function overBlack(png: PNG, premultiplied: boolean): Buffer {
   return out;
 }
 
-/** Compares the two frames; writes both and the difference into `dir`. */
-export function compare(name: string, native: PNG, preview: PNG, dir: string): ParityResult {
-  const width = Math.min(native.width, preview.width);
-  const height = Math.min(native.height, preview.height);
+/** How the second frame of a comparison is stored: the preview's canvas, or another program's capture. */
+export type Other = { kind: 'preview' } | { kind: 'capture'; label: string };
+const PREVIEW: Other = { kind: 'preview' };
+
+/** Compares the native frame with the other one; writes both and the difference into `dir`. */
+export function compare(name: string, native: PNG, other: PNG, dir: string, kind: Other = PREVIEW): ParityResult {
+  const width = Math.min(native.width, other.width);
+  const height = Math.min(native.height, other.height);
   const crop = (png: PNG, premultiplied: boolean): Buffer => {
     const full = overBlack(png, premultiplied);
     const out = Buffer.alloc(width * height * 4);
@@ -201,20 +207,24 @@ export function compare(name: string, native: PNG, preview: PNG, dir: string): P
     return out;
   };
   const a = crop(native, true);
-  const b = crop(preview, false);
+  const b = crop(other, kind.kind === 'capture');
   const diff = new PNG({ width, height });
   const changed = pixelmatch(a, b, diff.data, width, height, { threshold: 0.1 });
+  let unequal = 0;
+  for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2]) unequal++;
   mkdirSync(dir, { recursive: true });
   const save = (file: string, data: Buffer): void => {
     const png = new PNG({ width, height });
     data.copy(png.data);
     writeFileSync(join(dir, file), PNG.sync.write(png));
   };
+  const label = kind.kind === 'capture' ? kind.label : 'preview';
   save(`${name}.native.png`, a);
-  save(`${name}.preview.png`, b);
-  writeFileSync(join(dir, `${name}.diff.png`), PNG.sync.write(diff));
-  const sizeDiffers = native.width !== preview.width || native.height !== preview.height;
-  return { name, share: sizeDiffers ? 1 : changed / (width * height), width, height };
+  save(`${name}.${label}.png`, b);
+  writeFileSync(join(dir, kind.kind === 'capture' ? `${name}.${label}.diff.png` : `${name}.diff.png`), PNG.sync.write(diff));
+  const sizeDiffers = native.width !== other.width || native.height !== other.height;
+  const pixels = width * height;
+  return { name, share: sizeDiffers ? 1 : changed / pixels, unequal: sizeDiffers ? 1 : unequal / pixels, width, height };
 }
 
 /** Every fixture built, run and compared; the shares in fixture order. */

@@ -1,14 +1,17 @@
 // Windows builds of generated C++ projects on Linux: the project folder written by Zumel's own writer, cross-
 // compiled with mingw-w64 through its generated CMake file and the tests' toolchain file, and run under wine.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { PNG } from 'pngjs';
 import { ROOT } from '../../scripts/paths';
 import { createRuntimes, writeProject } from '../../src/main/builder';
 import type { BuildJob } from '../../src/shared/buildTypes';
 import { assetTargets, cppBackend, generateProject, programName } from '../../src/shared/codegen';
 import type { CppBackend, Project } from '../../src/shared/model';
 import { requireTool } from '../fixtures/codegen/tools';
+import { FONT_FILE, FONT_SOURCE, type ParityFixture } from '../fixtures/parity/fixtures';
+import { buildRuntime, captureNative, compare, pool, startDisplay, STEP, type Display, type ParityResult } from './parity';
 
 const FIXTURES = join(ROOT, 'test', 'fixtures', 'windows');
 export const TOOLCHAIN = join(FIXTURES, 'mingw-w64.cmake');
@@ -41,10 +44,11 @@ export function mingw(): string {
   return requireTool('x86_64-w64-mingw32-g++', 'install the Debian package g++-mingw-w64-x86-64 (npm test installs it as root).');
 }
 
-/** Writes the project's full C++ folder into `dir` as a build of Zumel would, with the real runtime files. */
+/**
+ * Writes the project's full C++ folder into `dir` as a build of Zumel does, with the real runtime files: over
+ * what an earlier build left there.
+ */
 export async function writeCppProject(project: Project, dir: string, assetDir: string): Promise<void> {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
   const files = generateProject(project);
   await createRuntimes({ root: ROOT, packaged: false }).fill({ language: 'cpp', files });
   const job: BuildJob = {
@@ -87,7 +91,7 @@ export async function crossBuild(dir: string, backend: CppBackend, options: { ca
   if (backend === 'dx12') flags.push('-include', D3D12_SHIM);
   if (options.capture) flags.push('-DZUMEL_CAPTURE', `-I${STB_WRITE}`);
   const configure = await exec(cmake, [
-    '-S', dir, '-B', buildDir, `-DCMAKE_TOOLCHAIN_FILE=${TOOLCHAIN}`, '-DCMAKE_BUILD_TYPE=Release',
+    '-S', dir, '-B', buildDir, `-DCMAKE_TOOLCHAIN_FILE=${TOOLCHAIN}`, 
     `-DCMAKE_CXX_FLAGS=${flags.join(' ')}`,
   ]);
   if (configure.status !== 0) throw new Error(`CMake could not configure ${dir}:\n${configure.stderr}${configure.stdout}`);
@@ -114,4 +118,119 @@ export function builtProgram(build: CrossBuild, exe: string): string {
   const path = join(build.buildDir, `${exe}.exe`);
   if (!existsSync(path)) throw new Error(`${path} was not built`);
   return path;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Frames of the Windows programs under wine, against the native OpenGL 3 frame of the same fixture.
+
+const WINE = '/usr/lib/wine/wine64';
+const WINESERVER = '/usr/lib/wine/wineserver64';
+/** A wine run that takes longer has hung (a dialog, a lost device): it is ended and reported. */
+const WINE_RUN_MS = 90_000;
+
+/** The back ends whose programs run under wine here. */
+export const WINE_BACKENDS = ['opengl3', 'dx11'] as const;
+export type WineBackend = (typeof WINE_BACKENDS)[number];
+
+export interface WindowsParityRow {
+  fixture: string;
+  backend: WineBackend;
+  /** The comparison with the native OpenGL 3 frame, or why the program gave no frame. */
+  result: ParityResult | { failed: string };
+}
+
+function requireWine(): void {
+  if (!existsSync(WINE)) throw new Error(`${WINE} is missing: install the Debian package wine64 (npm test installs it as root).`);
+}
+
+/** The path as wine's Z: drive shows it. */
+const winePath = (path: string): string => 'Z:' + path.split('/').join('\\');
+
+/** The environment of wine runs: a prefix of this run's folder, quiet, without the Mono and Gecko installers. */
+function wineEnv(prefix: string, display: Display): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    WINEPREFIX: prefix,
+    WINEDEBUG: '-all',
+    WINEDLLOVERRIDES: 'mscoree=;mshtml=',
+    DISPLAY: display.name,
+    LIBGL_ALWAYS_SOFTWARE: '1',
+    GALLIUM_DRIVER: 'llvmpipe',
+  };
+}
+
+/** The fixture's asset files and the parity font in one folder, as a project folder holds them. */
+function assetFolder(f: ParityFixture, dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  for (const t of assetTargets(f.project)) {
+    const dest = join(dir, t.file);
+    mkdirSync(dirname(dest), { recursive: true });
+    copyFileSync(t.file === FONT_FILE ? FONT_SOURCE : join(f.assetDir, t.file), dest);
+  }
+  return dir;
+}
+
+/**
+ * Cross-builds the fixture's program for the back end in capture mode, in the back end's one project folder
+ * (a later fixture is written over an earlier one, as Zumel rebuilds a changed design); answers the program.
+ */
+async function buildForWine(f: ParityFixture, backend: WineBackend, runDir: string): Promise<string> {
+  const project = { ...f.project, backend, name: 'Parity' };
+  const dir = join(runDir, 'windows', backend);
+  await writeCppProject(project, dir, assetFolder(f, join(runDir, 'windows', 'assets', f.name)));
+  const build = await crossBuild(dir, backend, { capture: true, jobs: 4 });
+  if (build.ownDiagnostics.length) throw new Error(`${f.name} (${backend}): ${build.ownDiagnostics.join('\n')}`);
+  return builtProgram(build, programName(project));
+}
+
+/** Runs the program under wine in capture mode; answers its frame or why there is none. */
+async function runUnderWine(program: string, f: ParityFixture, env: NodeJS.ProcessEnv): Promise<PNG | string> {
+  const out = program.replace(/\.exe$/, '.png');
+  rmSync(out, { force: true });
+  const r = await exec(WINE, [program, '--capture', winePath(out), String(f.frames), String(STEP)], { env, timeoutMs: WINE_RUN_MS });
+  if (r.status !== 0 || !existsSync(out)) return `exit ${r.status}: ${(r.stderr + r.stdout).trim().split('\n').slice(-3).join(' / ')}`;
+  return PNG.sync.read(readFileSync(out));
+}
+
+/**
+ * Every fixture built natively (Linux, OpenGL 3) and with mingw for each wine back end, run under one virtual
+ * display, and the Windows frames compared with the native one. Rows in fixture order, back ends within.
+ */
+export async function runWindowsParity(fixtures: readonly ParityFixture[], runDir: string): Promise<WindowsParityRow[]> {
+  requireWine();
+  rmSync(join(runDir, 'windows'), { recursive: true, force: true });
+  const native = await buildRuntime(join(runDir, 'native'));
+  const display = await startDisplay();
+  const env = wineEnv(join(runDir, 'wine-prefix'), display);
+  try {
+    const frames = await pool(fixtures, 4, (f) => captureNative(f, native, display));
+    const perBackend = await Promise.all(
+      WINE_BACKENDS.map(async (backend) => {
+        const rows: WindowsParityRow[] = [];
+        for (const [i, f] of fixtures.entries()) {
+          const frame = await runUnderWine(await buildForWine(f, backend, runDir), f, env);
+          const label = `wine-${backend}`;
+          const result = typeof frame === 'string' ? { failed: frame } : compare(f.name, frames[i].png, frame, join(runDir, 'frames'), { kind: 'capture', label });
+          rows.push({ fixture: f.name, backend, result });
+        }
+        return rows;
+      }),
+    );
+    return fixtures.flatMap((_, i) => perBackend.map((rows) => rows[i]));
+  } finally {
+    await exec(WINESERVER, ['-k'], { env });
+    display.stop();
+  }
+}
+
+export function windowsTable(rows: readonly WindowsParityRow[]): string {
+  const width = Math.max(...rows.map((r) => `${r.fixture} (wine ${r.backend})`.length));
+  return rows
+    .map((r) => {
+      const name = `${r.fixture} (wine ${r.backend})`.padEnd(width);
+      if ('failed' in r.result) return `${name}  no frame: ${r.result.failed}`;
+      const pct = (x: number): string => `${(x * 100).toFixed(2).padStart(6)} %`;
+      return `${name}  ${pct(r.result.share)}   unequal ${pct(r.result.unequal)}`;
+    })
+    .join('\n');
 }
