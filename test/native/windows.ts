@@ -172,7 +172,8 @@ function assetFolder(f: ParityFixture, dir: string): string {
 
 /**
  * Cross-builds the fixture's program for the back end in capture mode, in the back end's one project folder
- * (a later fixture is written over an earlier one, as Zumel rebuilds a changed design); answers the program.
+ * (a later fixture is written over an earlier one, as Zumel rebuilds a changed design); answers a copy of the
+ * program named after the fixture.
  */
 async function buildForWine(f: ParityFixture, backend: WineBackend, runDir: string): Promise<string> {
   const project = { ...f.project, backend, name: 'Parity' };
@@ -180,7 +181,9 @@ async function buildForWine(f: ParityFixture, backend: WineBackend, runDir: stri
   await writeCppProject(project, dir, assetFolder(f, join(runDir, 'windows', 'assets', f.name)));
   const build = await crossBuild(dir, backend, { capture: true, jobs: 4 });
   if (build.ownDiagnostics.length) throw new Error(`${f.name} (${backend}): ${build.ownDiagnostics.join('\n')}`);
-  return builtProgram(build, programName(project));
+  const program = join(runDir, 'windows', `${f.name}.${backend}.exe`);
+  copyFileSync(builtProgram(build, programName(project)), program);
+  return program;
 }
 
 /** Runs the program under wine in capture mode; answers its frame or why there is none. */
@@ -203,20 +206,29 @@ export async function runWindowsParity(fixtures: readonly ParityFixture[], runDi
   const display = await startDisplay();
   const env = wineEnv(join(runDir, 'wine-prefix'), display);
   try {
-    const frames = await pool(fixtures, 4, (f) => captureNative(f, native, display));
-    const perBackend = await Promise.all(
+    const building = Promise.all(
       WINE_BACKENDS.map(async (backend) => {
-        const rows: WindowsParityRow[] = [];
-        for (const [i, f] of fixtures.entries()) {
-          const frame = await runUnderWine(await buildForWine(f, backend, runDir), f, env);
-          const label = `wine-${backend}`;
-          const result = typeof frame === 'string' ? { failed: frame } : compare(f.name, frames[i].png, frame, join(runDir, 'frames'), { kind: 'capture', label });
-          rows.push({ fixture: f.name, backend, result });
-        }
-        return rows;
+        const programs: string[] = [];
+        for (const f of fixtures) programs.push(await buildForWine(f, backend, runDir));
+        return programs;
       }),
     );
-    return fixtures.flatMap((_, i) => perBackend.map((rows) => rows[i]));
+    // The prefix is made (or brought up to date) once, before any program runs in it.
+    const boot = await exec(WINE, ['wineboot', '--init'], { env, timeoutMs: WINE_RUN_MS });
+    if (boot.status !== 0) throw new Error(`wine could not set up its prefix:\n${boot.stderr}`);
+    const frames = await pool(fixtures, 4, (f) => captureNative(f, native, display));
+    const programs = await building;
+    // One program at a time: wine's Direct3D and Mesa share the display.
+    const rows: WindowsParityRow[] = [];
+    for (const [i, f] of fixtures.entries()) {
+      for (const [j, backend] of WINE_BACKENDS.entries()) {
+        const frame = await runUnderWine(programs[j][i], f, env);
+        const label = `wine-${backend}`;
+        const result = typeof frame === 'string' ? { failed: frame } : compare(f.name, frames[i].png, frame, join(runDir, 'frames'), { kind: 'capture', label });
+        rows.push({ fixture: f.name, backend, result });
+      }
+    }
+    return rows;
   } finally {
     await exec(WINESERVER, ['-k'], { env });
     display.stop();
