@@ -6,17 +6,13 @@
 
 #include <d3d11.h>
 #include <dxgi.h>
-#include <vector>
 
 #include "imgui_impl_dx11.h"
-#include "imgui_impl_win32.h"
 
 #ifdef _MSC_VER
 #pragma comment(lib, "d3d11")
 #pragma comment(lib, "dxgi")
 #endif
-
-void ZumelConfigure();
 
 namespace {
 
@@ -27,13 +23,9 @@ struct Device {
     ID3D11DeviceContext* context = nullptr;
     IDXGISwapChain* swapChain = nullptr;
     ID3D11RenderTargetView* target = nullptr;
+    bool occluded = false;
 };
 Device g;
-
-template <typename T> void release(T*& p) {
-    if (p) p->Release();
-    p = nullptr;
-}
 
 bool createTarget() {
     ID3D11Texture2D* back = nullptr;
@@ -67,10 +59,10 @@ bool createDevice(HWND hwnd) {
 }
 
 void destroyDevice() {
-    release(g.target);
-    release(g.swapChain);
-    release(g.context);
-    release(g.device);
+    zm::win32::Release(g.target);
+    zm::win32::Release(g.swapChain);
+    zm::win32::Release(g.context);
+    zm::win32::Release(g.device);
 }
 
 // Uploads RGBA pixels as a shader resource view.
@@ -117,106 +109,43 @@ bool writeBackBuffer(const zm::capture::Session& capture) {
         ok = zm::capture::WritePng(capture, (int)desc.Width, (int)desc.Height, (const unsigned char*)mapped.pData, mapped.RowPitch, false);
         g.context->Unmap(staging, 0);
     }
-    release(staging);
+    zm::win32::Release(staging);
     back->Release();
     return ok;
 }
 #endif
 
-int run(int argc, char** argv) {
+bool draw(bool last) {
+    // Opaque black: the rounded corners of a borderless window are cut by its shape, not by alpha.
+    const float clear[4] = {0, 0, 0, 1};
+    g.context->OMSetRenderTargets(1, &g.target, nullptr);
+    g.context->ClearRenderTargetView(g.target, clear);
+    ImGui_ImplDX11_RenderDrawData(ImGui::GetDrawData());
 #ifdef ZUMEL_CAPTURE
-    zm::capture::Session capture;
-    if (!zm::capture::Parse(argc, argv, capture)) return 2;
+    if (last && !writeBackBuffer(zm::win32::captureSession())) return false;
 #else
-    (void)argc;
-    (void)argv;
+    (void)last;
 #endif
-    ImGui_ImplWin32_EnableDpiAwareness();
-    ZumelConfigure();
-    HWND hwnd = zm::win32::CreateHostWindow(WINDOW_CLASS);
-    if (!hwnd) {
-        zm::win32::Fail("Could not open the window.");
-        return 1;
-    }
-    if (!createDevice(hwnd)) {
-        destroyDevice();
-        zm::win32::Fail("Could not start Direct3D 11: no Direct3D 11 device is available.");
-        zm::win32::DestroyHostWindow(WINDOW_CLASS);
-        return 1;
-    }
-    zm::win32::ShowHostWindow();
+    if (!zm::win32::Presented(g.swapChain->Present(zm::win32::VSYNC ? 1 : 0, 0), g.occluded)) return false;
+    return true;
+}
 
-    IMGUI_CHECKVERSION();
-    ImGui::CreateContext();
-    ImGuiIO& io = ImGui::GetIO();
-    io.IniFilename = nullptr;
-    ImGui_ImplWin32_Init(hwnd);
-    ImGui_ImplDX11_Init(g.device, g.context);
+void resize(int width, int height) {
+    zm::win32::Release(g.target);
+    g.swapChain->ResizeBuffers(0, (UINT)width, (UINT)height, DXGI_FORMAT_UNKNOWN, 0);
+    createTarget();
+}
 
-    zm::win32::Install(hwnd);
-    zm::Platform& platform = zm::platform();
-    platform.createTexture = createTexture;
-    zm::Init();
+// A covered window is drawn again once the system shows it.
+bool waiting() { return g.occluded && g.swapChain->Present(0, DXGI_PRESENT_TEST) == DXGI_STATUS_OCCLUDED; }
 
-    zm::win32::HostWindow& window = zm::win32::hostWindow();
-    bool occluded = false;
-#ifdef ZUMEL_CAPTURE
-    for (int frame = 0; frame < capture.frames && zm::win32::PumpMessages(); frame++) {
-#else
-    while (zm::win32::PumpMessages() && !platform.wantClose) {
-#endif
-        zm::win32::Serve();
-        // Nothing to draw while minimised or covered: wait instead of spinning.
-        if (window.minimized || (occluded && g.swapChain->Present(0, DXGI_PRESENT_TEST) == DXGI_STATUS_OCCLUDED)) {
-            Sleep(10);
-            continue;
-        }
-        occluded = false;
-        if (window.resized) {
-            window.resized = false;
-            release(g.target);
-            g.swapChain->ResizeBuffers(0, (UINT)window.width, (UINT)window.height, DXGI_FORMAT_UNKNOWN, 0);
-            createTarget();
-        }
-        ImGui_ImplDX11_NewFrame();
-        ImGui_ImplWin32_NewFrame();
-#ifdef ZUMEL_CAPTURE
-        zm::capture::BeginFrame(capture);
-#endif
-        ImGui::NewFrame();
-        zm::Frame();
-        ImGui::Render();
-#ifdef ZUMEL_CAPTURE
-        zm::capture::EndFrame(capture);
-#endif
-        // Opaque black: the rounded corners of a borderless window are cut by its shape, not by alpha.
-        const float clear[4] = {0, 0, 0, 1};
-        g.context->OMSetRenderTargets(1, &g.target, nullptr);
-        g.context->ClearRenderTargetView(g.target, clear);
-        ImGui_ImplDX11_RenderDrawData(ImGui::GetDrawData());
-#ifdef ZUMEL_CAPTURE
-        if (frame == capture.frames - 1 && !writeBackBuffer(capture)) return 1;
-        HRESULT hr = g.swapChain->Present(0, 0);
-#else
-        HRESULT hr = g.swapChain->Present(1, 0);
-#endif
-        if (hr == DXGI_ERROR_DEVICE_REMOVED || hr == DXGI_ERROR_DEVICE_RESET) {
-            zm::win32::Fail("The graphics device was lost (driver update or reset): the program ends.");
-            break;
-        }
-        occluded = hr == DXGI_STATUS_OCCLUDED;
-    }
-#ifdef ZUMEL_CAPTURE
-    zm::capture::Report(capture);
-#endif
-    ImGui_ImplDX11_Shutdown();
-    ImGui_ImplWin32_Shutdown();
-    ImGui::DestroyContext();
-    destroyDevice();
-    zm::win32::DestroyHostWindow(WINDOW_CLASS);
-    return 0;
+const char* startDevice(HWND hwnd) { return createDevice(hwnd) ? nullptr : "Could not start Direct3D 11: no Direct3D 11 device is available."; }
+
+zm::win32::Host host() {
+    return {WINDOW_CLASS, startDevice, destroyDevice, [] { ImGui_ImplDX11_Init(g.device, g.context); }, ImGui_ImplDX11_Shutdown,
+            createTexture, {ImGui_ImplDX11_NewFrame, resize, waiting, draw}};
 }
 
 }  // namespace
 
-int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return run(__argc, __argv); }
+int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return zm::win32::RunHost(__argc, __argv, host()); }

@@ -8,14 +8,11 @@
 #include <dxgi1_4.h>
 
 #include "imgui_impl_dx12.h"
-#include "imgui_impl_win32.h"
 
 #ifdef _MSC_VER
 #pragma comment(lib, "d3d12")
 #pragma comment(lib, "dxgi")
 #endif
-
-void ZumelConfigure();
 
 namespace {
 
@@ -47,13 +44,9 @@ struct Device {
     D3D12_CPU_DESCRIPTOR_HANDLE targetViews[FRAMES] = {};
     // The design's images: kept alive until the device goes.
     ImVector<ID3D12Resource*> textures;
+    bool occluded = false;
 };
 Device g;
-
-template <typename T> void release(T*& p) {
-    if (p) p->Release();
-    p = nullptr;
-}
 
 void createTargets() {
     for (UINT i = 0; i < FRAMES; i++) {
@@ -65,7 +58,7 @@ void createTargets() {
 }
 
 void destroyTargets() {
-    for (ID3D12Resource*& target : g.targets) release(target);
+    for (ID3D12Resource*& target : g.targets) zm::win32::Release(target);
 }
 
 // Blocks until the GPU has passed everything submitted so far.
@@ -147,14 +140,14 @@ void destroyDevice() {
     if (g.swapChainWaitable) CloseHandle(g.swapChainWaitable);
     if (g.fenceEvent) CloseHandle(g.fenceEvent);
     g.swapChainWaitable = g.fenceEvent = nullptr;
-    release(g.swapChain);
-    for (FrameContext& frame : g.frames) release(frame.allocator);
-    release(g.list);
-    release(g.queue);
-    release(g.rtvHeap);
-    release(g.srvHeap);
-    release(g.fence);
-    release(g.device);
+    zm::win32::Release(g.swapChain);
+    for (FrameContext& frame : g.frames) zm::win32::Release(frame.allocator);
+    zm::win32::Release(g.list);
+    zm::win32::Release(g.queue);
+    zm::win32::Release(g.rtvHeap);
+    zm::win32::Release(g.srvHeap);
+    zm::win32::Release(g.fence);
+    zm::win32::Release(g.device);
 }
 
 D3D12_CPU_DESCRIPTOR_HANDLE srvCpu(UINT slot) {
@@ -234,7 +227,7 @@ ImTextureID createTexture(const unsigned char* pixels, int width, int height) {
     void* mapped = nullptr;
     D3D12_RANGE none = {0, 0};
     if (!upload || FAILED(upload->Map(0, &none, &mapped))) {
-        release(upload);
+        zm::win32::Release(upload);
         texture->Release();
         return (ImTextureID)0;
     }
@@ -319,121 +312,58 @@ bool writeBackBuffer(const zm::capture::Session& capture, UINT back) {
 }
 #endif
 
-int run(int argc, char** argv) {
+bool draw(bool last) {
+    // The frame context of this back buffer is free once the GPU passed the frame that used it last.
+    FrameContext& frame = g.frames[g.frameIndex % FRAMES];
+    if (g.fence->GetCompletedValue() < frame.fence) {
+        g.fence->SetEventOnCompletion(frame.fence, g.fenceEvent);
+        HANDLE waits[] = {g.swapChainWaitable, g.fenceEvent};
+        WaitForMultipleObjects(2, waits, TRUE, INFINITE);
+    } else {
+        WaitForSingleObject(g.swapChainWaitable, INFINITE);
+    }
+    const UINT back = g.swapChain->GetCurrentBackBufferIndex();
+    frame.allocator->Reset();
+    g.list->Reset(frame.allocator, nullptr);
+    D3D12_RESOURCE_BARRIER barrier = transition(g.targets[back], D3D12_RESOURCE_STATE_PRESENT, D3D12_RESOURCE_STATE_RENDER_TARGET);
+    g.list->ResourceBarrier(1, &barrier);
+    // Opaque black: the rounded corners of a borderless window are cut by its shape, not by alpha.
+    const float clear[4] = {0, 0, 0, 1};
+    g.list->ClearRenderTargetView(g.targetViews[back], clear, 0, nullptr);
+    g.list->OMSetRenderTargets(1, &g.targetViews[back], FALSE, nullptr);
+    g.list->SetDescriptorHeaps(1, &g.srvHeap);
+    ImGui_ImplDX12_RenderDrawData(ImGui::GetDrawData(), g.list);
+    barrier = transition(g.targets[back], D3D12_RESOURCE_STATE_RENDER_TARGET, D3D12_RESOURCE_STATE_PRESENT);
+    g.list->ResourceBarrier(1, &barrier);
+    g.list->Close();
+    ID3D12CommandList* lists[] = {g.list};
+    g.queue->ExecuteCommandLists(1, lists);
 #ifdef ZUMEL_CAPTURE
-    zm::capture::Session capture;
-    if (!zm::capture::Parse(argc, argv, capture)) return 2;
-    const UINT interval = 0;
+    if (last && !writeBackBuffer(zm::win32::captureSession(), back)) return false;
 #else
-    (void)argc;
-    (void)argv;
-    const UINT interval = 1;
+    (void)last;
 #endif
-    ImGui_ImplWin32_EnableDpiAwareness();
-    ZumelConfigure();
-    HWND hwnd = zm::win32::CreateHostWindow(WINDOW_CLASS);
-    if (!hwnd) {
-        zm::win32::Fail("Could not open the window.");
-        return 1;
-    }
-    if (!createDevice(hwnd)) {
-        destroyDevice();
-        zm::win32::Fail("Could not start Direct3D 12: no Direct3D 12 device is available.");
-        zm::win32::DestroyHostWindow(WINDOW_CLASS);
-        return 1;
-    }
-    zm::win32::ShowHostWindow();
+    if (!zm::win32::Presented(g.swapChain->Present(zm::win32::VSYNC ? 1 : 0, 0), g.occluded)) return false;
+    g.queue->Signal(g.fence, ++g.fenceValue);
+    frame.fence = g.fenceValue;
+    g.frameIndex++;
+    return true;
+}
 
-    IMGUI_CHECKVERSION();
-    ImGui::CreateContext();
-    ImGuiIO& io = ImGui::GetIO();
-    io.IniFilename = nullptr;
-    ImGui_ImplWin32_Init(hwnd);
-    ImGui_ImplDX12_Init(g.device, FRAMES, DXGI_FORMAT_R8G8B8A8_UNORM, g.srvHeap, srvCpu(0), srvGpu(0));
+// A covered window is drawn again once the system shows it.
+bool waiting() { return g.occluded && g.swapChain->Present(0, DXGI_PRESENT_TEST) == DXGI_STATUS_OCCLUDED; }
 
-    zm::win32::Install(hwnd);
-    zm::Platform& platform = zm::platform();
-    platform.createTexture = createTexture;
-    zm::Init();
+const char* startDevice(HWND hwnd) { return createDevice(hwnd) ? nullptr : "Could not start Direct3D 12: no Direct3D 12 device is available."; }
 
-    zm::win32::HostWindow& window = zm::win32::hostWindow();
-    bool occluded = false;
-#ifdef ZUMEL_CAPTURE
-    for (int frameNo = 0; frameNo < capture.frames && zm::win32::PumpMessages(); frameNo++) {
-#else
-    while (zm::win32::PumpMessages() && !platform.wantClose) {
-#endif
-        zm::win32::Serve();
-        if (window.minimized || (occluded && g.swapChain->Present(0, DXGI_PRESENT_TEST) == DXGI_STATUS_OCCLUDED)) {
-            Sleep(10);
-            continue;
-        }
-        occluded = false;
-        if (window.resized) {
-            window.resized = false;
-            resize(window.width, window.height);
-        }
-        ImGui_ImplDX12_NewFrame();
-        ImGui_ImplWin32_NewFrame();
-#ifdef ZUMEL_CAPTURE
-        zm::capture::BeginFrame(capture);
-#endif
-        ImGui::NewFrame();
-        zm::Frame();
-        ImGui::Render();
-#ifdef ZUMEL_CAPTURE
-        zm::capture::EndFrame(capture);
-#endif
-        // The frame context of this back buffer is free once the GPU passed the frame that used it last.
-        FrameContext& frame = g.frames[g.frameIndex % FRAMES];
-        if (g.fence->GetCompletedValue() < frame.fence) {
-            g.fence->SetEventOnCompletion(frame.fence, g.fenceEvent);
-            HANDLE waits[] = {g.swapChainWaitable, g.fenceEvent};
-            WaitForMultipleObjects(2, waits, TRUE, INFINITE);
-        } else {
-            WaitForSingleObject(g.swapChainWaitable, INFINITE);
-        }
-        const UINT back = g.swapChain->GetCurrentBackBufferIndex();
-        frame.allocator->Reset();
-        g.list->Reset(frame.allocator, nullptr);
-        D3D12_RESOURCE_BARRIER barrier = transition(g.targets[back], D3D12_RESOURCE_STATE_PRESENT, D3D12_RESOURCE_STATE_RENDER_TARGET);
-        g.list->ResourceBarrier(1, &barrier);
-        // Opaque black: the rounded corners of a borderless window are cut by its shape, not by alpha.
-        const float clear[4] = {0, 0, 0, 1};
-        g.list->ClearRenderTargetView(g.targetViews[back], clear, 0, nullptr);
-        g.list->OMSetRenderTargets(1, &g.targetViews[back], FALSE, nullptr);
-        g.list->SetDescriptorHeaps(1, &g.srvHeap);
-        ImGui_ImplDX12_RenderDrawData(ImGui::GetDrawData(), g.list);
-        barrier = transition(g.targets[back], D3D12_RESOURCE_STATE_RENDER_TARGET, D3D12_RESOURCE_STATE_PRESENT);
-        g.list->ResourceBarrier(1, &barrier);
-        g.list->Close();
-        ID3D12CommandList* lists[] = {g.list};
-        g.queue->ExecuteCommandLists(1, lists);
-#ifdef ZUMEL_CAPTURE
-        if (frameNo == capture.frames - 1 && !writeBackBuffer(capture, back)) return 1;
-#endif
-        HRESULT hr = g.swapChain->Present(interval, 0);
-        if (hr == DXGI_ERROR_DEVICE_REMOVED || hr == DXGI_ERROR_DEVICE_RESET) {
-            zm::win32::Fail("The graphics device was lost (driver update or reset): the program ends.");
-            break;
-        }
-        occluded = hr == DXGI_STATUS_OCCLUDED;
-        g.queue->Signal(g.fence, ++g.fenceValue);
-        frame.fence = g.fenceValue;
-        g.frameIndex++;
-    }
-#ifdef ZUMEL_CAPTURE
-    zm::capture::Report(capture);
-#endif
-    waitForGpu();
-    ImGui_ImplDX12_Shutdown();
-    ImGui_ImplWin32_Shutdown();
-    ImGui::DestroyContext();
-    destroyDevice();
-    zm::win32::DestroyHostWindow(WINDOW_CLASS);
-    return 0;
+zm::win32::Host host() {
+    const auto start = [] { ImGui_ImplDX12_Init(g.device, FRAMES, DXGI_FORMAT_R8G8B8A8_UNORM, g.srvHeap, srvCpu(0), srvGpu(0)); };
+    const auto stop = [] {
+        waitForGpu();
+        ImGui_ImplDX12_Shutdown();
+    };
+    return {WINDOW_CLASS, startDevice, destroyDevice, start, stop, createTexture, {ImGui_ImplDX12_NewFrame, resize, waiting, draw}};
 }
 
 }  // namespace
 
-int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return run(__argc, __argv); }
+int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return zm::win32::RunHost(__argc, __argv, host()); }

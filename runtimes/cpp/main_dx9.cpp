@@ -7,13 +7,10 @@
 #include <d3d9.h>
 
 #include "imgui_impl_dx9.h"
-#include "imgui_impl_win32.h"
 
 #ifdef _MSC_VER
 #pragma comment(lib, "d3d9")
 #endif
-
-void ZumelConfigure();
 
 namespace {
 
@@ -24,25 +21,24 @@ IDirect3DDevice9* g_device = nullptr;
 D3DPRESENT_PARAMETERS g_params = {};
 bool g_lost = false;
 
-bool createDevice(HWND hwnd, bool vsync) {
+const char* startDevice(HWND hwnd) {
+    const char* const unavailable = "Could not start Direct3D 9: no Direct3D 9 device is available.";
     g_d3d = Direct3DCreate9(D3D_SDK_VERSION);
-    if (!g_d3d) return false;
+    if (!g_d3d) return unavailable;
     g_params.Windowed = TRUE;
     g_params.SwapEffect = D3DSWAPEFFECT_DISCARD;
     g_params.BackBufferFormat = D3DFMT_A8R8G8B8;
     g_params.EnableAutoDepthStencil = FALSE;
-    g_params.PresentationInterval = vsync ? D3DPRESENT_INTERVAL_ONE : D3DPRESENT_INTERVAL_IMMEDIATE;
+    g_params.PresentationInterval = zm::win32::VSYNC ? D3DPRESENT_INTERVAL_ONE : D3DPRESENT_INTERVAL_IMMEDIATE;
     for (DWORD vertex : {(DWORD)D3DCREATE_HARDWARE_VERTEXPROCESSING, (DWORD)D3DCREATE_SOFTWARE_VERTEXPROCESSING}) {
-        if (SUCCEEDED(g_d3d->CreateDevice(D3DADAPTER_DEFAULT, D3DDEVTYPE_HAL, hwnd, vertex, &g_params, &g_device))) return true;
+        if (SUCCEEDED(g_d3d->CreateDevice(D3DADAPTER_DEFAULT, D3DDEVTYPE_HAL, hwnd, vertex, &g_params, &g_device))) return nullptr;
     }
-    return false;
+    return unavailable;
 }
 
 void destroyDevice() {
-    if (g_device) g_device->Release();
-    if (g_d3d) g_d3d->Release();
-    g_device = nullptr;
-    g_d3d = nullptr;
+    zm::win32::Release(g_device);
+    zm::win32::Release(g_d3d);
 }
 
 // Resets the device after a resize or a loss; the runtime's textures live in the managed pool and survive it.
@@ -100,106 +96,44 @@ bool writeBackBuffer(const zm::capture::Session& capture) {
 }
 #endif
 
-int run(int argc, char** argv) {
+void resize(int width, int height) {
+    g_params.BackBufferWidth = (UINT)width;
+    g_params.BackBufferHeight = (UINT)height;
+    resetDevice();
+}
+
+// A lost device is reset once the system gives it back; nothing is drawn until then.
+bool waiting() {
+    if (!g_lost) return false;
+    HRESULT state = g_device->TestCooperativeLevel();
+    if (state == D3DERR_DEVICENOTRESET) resetDevice();
+    return g_lost || state == D3DERR_DEVICELOST;
+}
+
+bool draw(bool last) {
+    g_device->SetRenderState(D3DRS_ZENABLE, FALSE);
+    g_device->SetRenderState(D3DRS_ALPHABLENDENABLE, FALSE);
+    g_device->SetRenderState(D3DRS_SCISSORTESTENABLE, FALSE);
+    // Opaque black: the rounded corners of a borderless window are cut by its shape, not by alpha.
+    g_device->Clear(0, nullptr, D3DCLEAR_TARGET, D3DCOLOR_RGBA(0, 0, 0, 255), 1.0f, 0);
+    if (SUCCEEDED(g_device->BeginScene())) {
+        ImGui_ImplDX9_RenderDrawData(ImGui::GetDrawData());
+        g_device->EndScene();
+    }
 #ifdef ZUMEL_CAPTURE
-    zm::capture::Session capture;
-    if (!zm::capture::Parse(argc, argv, capture)) return 2;
-    const bool vsync = false;
+    if (last && !writeBackBuffer(zm::win32::captureSession())) return false;
 #else
-    (void)argc;
-    (void)argv;
-    const bool vsync = true;
+    (void)last;
 #endif
-    ImGui_ImplWin32_EnableDpiAwareness();
-    ZumelConfigure();
-    HWND hwnd = zm::win32::CreateHostWindow(WINDOW_CLASS);
-    if (!hwnd) {
-        zm::win32::Fail("Could not open the window.");
-        return 1;
-    }
-    if (!createDevice(hwnd, vsync)) {
-        destroyDevice();
-        zm::win32::Fail("Could not start Direct3D 9: no Direct3D 9 device is available.");
-        zm::win32::DestroyHostWindow(WINDOW_CLASS);
-        return 1;
-    }
-    zm::win32::ShowHostWindow();
+    if (g_device->Present(nullptr, nullptr, nullptr, nullptr) == D3DERR_DEVICELOST) g_lost = true;
+    return true;
+}
 
-    IMGUI_CHECKVERSION();
-    ImGui::CreateContext();
-    ImGuiIO& io = ImGui::GetIO();
-    io.IniFilename = nullptr;
-    ImGui_ImplWin32_Init(hwnd);
-    ImGui_ImplDX9_Init(g_device);
-
-    zm::win32::Install(hwnd);
-    zm::Platform& platform = zm::platform();
-    platform.createTexture = createTexture;
-    zm::Init();
-
-    zm::win32::HostWindow& window = zm::win32::hostWindow();
-#ifdef ZUMEL_CAPTURE
-    for (int frame = 0; frame < capture.frames && zm::win32::PumpMessages(); frame++) {
-#else
-    while (zm::win32::PumpMessages() && !platform.wantClose) {
-#endif
-        zm::win32::Serve();
-        // A lost device is reset once the system gives it back; nothing is drawn until then.
-        if (g_lost) {
-            HRESULT state = g_device->TestCooperativeLevel();
-            if (state == D3DERR_DEVICENOTRESET) resetDevice();
-            if (g_lost || state == D3DERR_DEVICELOST) {
-                Sleep(10);
-                continue;
-            }
-        }
-        if (window.minimized) {
-            Sleep(10);
-            continue;
-        }
-        if (window.resized) {
-            window.resized = false;
-            g_params.BackBufferWidth = (UINT)window.width;
-            g_params.BackBufferHeight = (UINT)window.height;
-            resetDevice();
-        }
-        ImGui_ImplDX9_NewFrame();
-        ImGui_ImplWin32_NewFrame();
-#ifdef ZUMEL_CAPTURE
-        zm::capture::BeginFrame(capture);
-#endif
-        ImGui::NewFrame();
-        zm::Frame();
-        ImGui::EndFrame();
-        g_device->SetRenderState(D3DRS_ZENABLE, FALSE);
-        g_device->SetRenderState(D3DRS_ALPHABLENDENABLE, FALSE);
-        g_device->SetRenderState(D3DRS_SCISSORTESTENABLE, FALSE);
-        // Opaque black: the rounded corners of a borderless window are cut by its shape, not by alpha.
-        g_device->Clear(0, nullptr, D3DCLEAR_TARGET, D3DCOLOR_RGBA(0, 0, 0, 255), 1.0f, 0);
-        if (SUCCEEDED(g_device->BeginScene())) {
-            ImGui::Render();
-#ifdef ZUMEL_CAPTURE
-            zm::capture::EndFrame(capture);
-#endif
-            ImGui_ImplDX9_RenderDrawData(ImGui::GetDrawData());
-            g_device->EndScene();
-        }
-#ifdef ZUMEL_CAPTURE
-        if (frame == capture.frames - 1 && !writeBackBuffer(capture)) return 1;
-#endif
-        if (g_device->Present(nullptr, nullptr, nullptr, nullptr) == D3DERR_DEVICELOST) g_lost = true;
-    }
-#ifdef ZUMEL_CAPTURE
-    zm::capture::Report(capture);
-#endif
-    ImGui_ImplDX9_Shutdown();
-    ImGui_ImplWin32_Shutdown();
-    ImGui::DestroyContext();
-    destroyDevice();
-    zm::win32::DestroyHostWindow(WINDOW_CLASS);
-    return 0;
+zm::win32::Host host() {
+    return {WINDOW_CLASS, startDevice, destroyDevice, [] { ImGui_ImplDX9_Init(g_device); }, ImGui_ImplDX9_Shutdown, createTexture,
+            {ImGui_ImplDX9_NewFrame, resize, waiting, draw}};
 }
 
 }  // namespace
 
-int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return run(__argc, __argv); }
+int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return zm::win32::RunHost(__argc, __argv, host()); }

@@ -6,15 +6,16 @@
 #include "zumel.h"
 #include "zumel_win32.h"
 
+#ifdef ZUMEL_CAPTURE
+#error "The Vulkan host has no capture mode: its swap chain images are not read back."
+#endif
+
 #ifndef VK_USE_PLATFORM_WIN32_KHR
 #define VK_USE_PLATFORM_WIN32_KHR
 #endif
 #include "volk.h"
 
 #include "imgui_impl_vulkan.h"
-#include "imgui_impl_win32.h"
-
-void ZumelConfigure();
 
 namespace {
 
@@ -371,34 +372,32 @@ void renderFrame(ImDrawData* draw) {
     wd.SemaphoreIndex = (wd.SemaphoreIndex + 1) % wd.ImageCount;
 }
 
-int run(int argc, char** argv) {
-    (void)argc;
-    (void)argv;
-    if (volkInitialize() != VK_SUCCESS) {
-        zm::win32::Fail("Could not start Vulkan: the Vulkan loader (vulkan-1.dll) is not installed. Update the graphics driver.");
-        return 1;
-    }
-    ImGui_ImplWin32_EnableDpiAwareness();
-    ZumelConfigure();
-    HWND hwnd = zm::win32::CreateHostWindow(WINDOW_CLASS);
-    if (!hwnd) {
-        zm::win32::Fail("Could not open the window.");
-        return 1;
-    }
-    zm::win32::HostWindow& window = zm::win32::hostWindow();
-    if (!createDevice() || !createWindowSurface(hwnd, window.width, window.height)) {
-        destroyDevice();
-        zm::win32::Fail("Could not start Vulkan: no Vulkan device can draw into the window.");
-        zm::win32::DestroyHostWindow(WINDOW_CLASS);
-        return 1;
-    }
-    zm::win32::ShowHostWindow();
+void resize(int width, int height) {
+    ImGui_ImplVulkan_SetMinImageCount(MIN_IMAGES);
+    ImGui_ImplVulkanH_CreateOrResizeWindow(g.instance, g.physical, g.device, &g.window, g.queueFamily, nullptr, width, height, MIN_IMAGES);
+    g.window.FrameIndex = 0;
+}
 
-    IMGUI_CHECKVERSION();
-    ImGui::CreateContext();
-    ImGuiIO& io = ImGui::GetIO();
-    io.IniFilename = nullptr;
-    ImGui_ImplWin32_Init(hwnd);
+bool draw(bool) {
+    renderFrame(ImGui::GetDrawData());
+    if (g.lost) {
+        zm::win32::Fail("The graphics device was lost (driver update or reset): the program ends.");
+        return false;
+    }
+    // An out-of-date swap chain is made anew at the window's size before the next frame.
+    if (g.rebuild) zm::win32::hostWindow().resized = true;
+    g.rebuild = false;
+    return true;
+}
+
+const char* startDevice(HWND hwnd) {
+    if (volkInitialize() != VK_SUCCESS) return "Could not start Vulkan: the Vulkan loader (vulkan-1.dll) is not installed. Update the graphics driver.";
+    const zm::win32::HostWindow& window = zm::win32::hostWindow();
+    if (!createDevice() || !createWindowSurface(hwnd, window.width, window.height)) return "Could not start Vulkan: no Vulkan device can draw into the window.";
+    return nullptr;
+}
+
+void startRenderer() {
     // The back end calls Vulkan through its own pointers, loaded here from volk's loader.
     ImGui_ImplVulkan_LoadFunctions([](const char* name, void*) { return vkGetInstanceProcAddr(g.instance, name); });
     ImGui_ImplVulkan_InitInfo info = {};
@@ -413,43 +412,17 @@ int run(int argc, char** argv) {
     info.MSAASamples = VK_SAMPLE_COUNT_1_BIT;
     info.CheckVkResultFn = check;
     ImGui_ImplVulkan_Init(&info, g.window.RenderPass);
+}
 
-    zm::win32::Install(hwnd);
-    zm::Platform& platform = zm::platform();
-    platform.createTexture = createTexture;
-    zm::Init();
-
-    while (zm::win32::PumpMessages() && !platform.wantClose && !g.lost) {
-        zm::win32::Serve();
-        if (window.minimized || window.width <= 0 || window.height <= 0) {
-            Sleep(10);
-            continue;
-        }
-        if (window.resized || g.rebuild) {
-            window.resized = g.rebuild = false;
-            ImGui_ImplVulkan_SetMinImageCount(MIN_IMAGES);
-            ImGui_ImplVulkanH_CreateOrResizeWindow(g.instance, g.physical, g.device, &g.window, g.queueFamily, nullptr, window.width,
-                                                   window.height, MIN_IMAGES);
-            g.window.FrameIndex = 0;
-        }
-        ImGui_ImplVulkan_NewFrame();
-        ImGui_ImplWin32_NewFrame();
-        ImGui::NewFrame();
-        zm::Frame();
-        ImGui::Render();
-        renderFrame(ImGui::GetDrawData());
-    }
-    const bool lost = g.lost;
-    if (lost) zm::win32::Fail("The graphics device was lost (driver update or reset): the program ends.");
+void stopRenderer() {
     vkDeviceWaitIdle(g.device);
     ImGui_ImplVulkan_Shutdown();
-    ImGui_ImplWin32_Shutdown();
-    ImGui::DestroyContext();
-    destroyDevice();
-    zm::win32::DestroyHostWindow(WINDOW_CLASS);
-    return lost ? 1 : 0;
+}
+
+zm::win32::Host host() {
+    return {WINDOW_CLASS, startDevice, destroyDevice, startRenderer, stopRenderer, createTexture, {ImGui_ImplVulkan_NewFrame, resize, nullptr, draw}};
 }
 
 }  // namespace
 
-int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return run(__argc, __argv); }
+int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return zm::win32::RunHost(__argc, __argv, host()); }

@@ -14,8 +14,10 @@
 #include <dwmapi.h>
 #include <shellapi.h>
 #include <cstdio>
+#include <functional>
 #include <string>
 #include "zumel.h"
+#include "imgui_impl_win32.h"
 
 #ifdef _MSC_VER
 #pragma comment(lib, "user32")
@@ -24,8 +26,9 @@
 #pragma comment(lib, "dwmapi")
 #endif
 
-// Defined by Dear ImGui's Win32 platform back end (imgui_impl_win32.cpp).
-extern LRESULT ImGui_ImplWin32_WndProcHandler(HWND hWnd, UINT msg, WPARAM wParam, LPARAM lParam);
+// Defined by Dear ImGui's Win32 platform back end (imgui_impl_win32.cpp), which leaves declaring it to us.
+extern IMGUI_IMPL_API LRESULT ImGui_ImplWin32_WndProcHandler(HWND hWnd, UINT msg, WPARAM wParam, LPARAM lParam);
+void ZumelConfigure();
 
 namespace zm {
 namespace win32 {
@@ -241,6 +244,153 @@ inline void Fail(const char* message) {
 #else
     MessageBoxW(hostWindow().hwnd, Wide(message).c_str(), L"Zumel", MB_ICONERROR | MB_OK);
 #endif
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The course of a Win32 host program: start, frame loop, end. The graphics back end fills in the rest.
+
+// A COM object of the graphics device: released once, then null.
+template <typename T> void Release(T*& object) {
+    if (object) object->Release();
+    object = nullptr;
+}
+
+// The answer of a DXGI swap chain's Present: false, after telling the user, when the device is gone; `occluded`
+// tells whether the window is covered, so that the host waits instead of drawing.
+inline bool Presented(HRESULT result, bool& occluded) {
+    if (result == DXGI_ERROR_DEVICE_REMOVED || result == DXGI_ERROR_DEVICE_RESET) {
+        Fail("The graphics device was lost (driver update or reset): the program ends.");
+        return false;
+    }
+    occluded = result == DXGI_STATUS_OCCLUDED;
+    return true;
+}
+
+// Programs wait for the display's refresh; capture runs draw as fast as they can.
+#ifdef ZUMEL_CAPTURE
+constexpr bool VSYNC = false;
+#else
+constexpr bool VSYNC = true;
+#endif
+
+// What the frame loop asks of the graphics back end.
+struct Graphics {
+    // The renderer back end's NewFrame.
+    std::function<void()> newFrame;
+    // The window's client size changed.
+    std::function<void(int width, int height)> resize;
+    // Nothing can be drawn now (a covered window, a lost device); optional.
+    std::function<bool()> waiting;
+    // Clears to opaque black, renders Dear ImGui's draw data and presents; `last` is the final frame of a capture
+    // run, which it writes to captureSession() first. False when the program must end with an error (the user
+    // has been told).
+    std::function<bool(bool last)> draw;
+};
+
+#ifdef ZUMEL_CAPTURE
+// The capture run of a test build: its arguments, frame times and output file.
+inline capture::Session& captureSession() {
+    static capture::Session session;
+    return session;
+}
+#endif
+
+// Frames until the interface or the window closes (a capture run: its frames on the fixed step); the exit code.
+inline int RunFrames(const Graphics& graphics) {
+    HostWindow& window = hostWindow();
+    int status = 0;
+#ifdef ZUMEL_CAPTURE
+    capture::Session& capture = captureSession();
+    for (int frame = 0; frame < capture.frames && PumpMessages(); frame++) {
+        const bool last = frame == capture.frames - 1;
+#else
+    while (PumpMessages() && !platform().wantClose) {
+        const bool last = false;
+#endif
+        Serve();
+        if (window.minimized || (graphics.waiting && graphics.waiting())) {
+            Sleep(10);
+            continue;
+        }
+        if (window.resized) {
+            window.resized = false;
+            graphics.resize(window.width, window.height);
+        }
+        graphics.newFrame();
+        ImGui_ImplWin32_NewFrame();
+#ifdef ZUMEL_CAPTURE
+        capture::BeginFrame(capture);
+#endif
+        ImGui::NewFrame();
+        zm::Frame();
+        ImGui::Render();
+#ifdef ZUMEL_CAPTURE
+        capture::EndFrame(capture);
+#endif
+        if (!graphics.draw(last)) {
+            status = 1;
+            break;
+        }
+    }
+#ifdef ZUMEL_CAPTURE
+    capture::Report(capture);
+#endif
+    return status;
+}
+
+// A Win32 host program: its graphics device and renderer back end.
+struct Host {
+    const wchar_t* windowClass;
+    // Makes the device for the window; answers null, or what the user is told when there is none.
+    std::function<const char*(HWND)> createDevice;
+    // Releases whatever the device left (also after a failed createDevice).
+    std::function<void()> destroyDevice;
+    // The renderer back end's Init and Shutdown.
+    std::function<void()> startRenderer;
+    std::function<void()> stopRenderer;
+    std::function<ImTextureID(const unsigned char* pixels, int width, int height)> createTexture;
+    Graphics graphics;
+};
+
+// The whole course of a host program: DPI awareness (the interface is not scaled), the design's configuration,
+// its window and device, Dear ImGui with the Win32 platform back end, the platform services and fonts, the
+// frames, and the end. Answers the exit code.
+inline int RunHost(int argc, char** argv, const Host& host) {
+#ifdef ZUMEL_CAPTURE
+    if (!capture::Parse(argc, argv, captureSession())) return 2;
+#else
+    (void)argc;
+    (void)argv;
+#endif
+    ImGui_ImplWin32_EnableDpiAwareness();
+    ZumelConfigure();
+    HWND hwnd = CreateHostWindow(host.windowClass);
+    if (!hwnd) {
+        Fail("Could not open the window.");
+        return 1;
+    }
+    if (const char* error = host.createDevice(hwnd)) {
+        host.destroyDevice();
+        Fail(error);
+        DestroyHostWindow(host.windowClass);
+        return 1;
+    }
+    ShowHostWindow();
+    IMGUI_CHECKVERSION();
+    ImGui::CreateContext();
+    ImGui::GetIO().IniFilename = nullptr;
+    ImGui_ImplWin32_Init(hwnd);
+    host.startRenderer();
+    Install(hwnd);
+    platform().createTexture = host.createTexture;
+    zm::Init();
+    const int status = RunFrames(host.graphics);
+    host.stopRenderer();
+    ImGui_ImplWin32_Shutdown();
+    ImGui::DestroyContext();
+    host.destroyDevice();
+    DestroyHostWindow(host.windowClass);
+    return status;
 }
 
 }  // namespace win32
