@@ -129,7 +129,7 @@ const WINESERVER = '/usr/lib/wine/wineserver64';
 const WINE_RUN_MS = 90_000;
 
 /** The back ends whose programs run under wine here. */
-export const WINE_BACKENDS = ['opengl3', 'dx11'] as const;
+export const WINE_BACKENDS = ['opengl3', 'dx11', 'dx9'] as const;
 export type WineBackend = (typeof WINE_BACKENDS)[number];
 
 export interface WindowsParityRow {
