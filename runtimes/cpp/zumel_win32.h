@@ -115,6 +115,7 @@ inline LRESULT CALLBACK HostWindowProc(HWND hwnd, UINT msg, WPARAM wParam, LPARA
         if ((wParam & 0xfff0) == SC_KEYMENU) return 0;  // no window menu on Alt
         break;
     case WM_DESTROY:
+        w.hwnd = nullptr;
         PostQuitMessage(0);
         return 0;
     }
@@ -165,6 +166,7 @@ inline HWND CreateHostWindow(const wchar_t* className) {
     GetClientRect(hwnd, &client);
     w.width = client.right - client.left;
     w.height = client.bottom - client.top;
+    w.resized = false;  // the device is made at this size
     return hwnd;
 }
 
