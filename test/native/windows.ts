@@ -24,19 +24,32 @@ export interface Exec {
   stderr: string;
 }
 
+/** How long output may stay open after the program ended (wine's services inherit it) before it is dropped. */
+const PIPE_GRACE_MS = 5000;
+
 export function exec(command: string, args: readonly string[], options: { cwd?: string; env?: NodeJS.ProcessEnv; timeoutMs?: number } = {}): Promise<Exec> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: options.cwd, env: options.env ?? process.env, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
     let stderr = '';
+    let status = 1;
+    let grace: NodeJS.Timeout | undefined;
     const timer = options.timeoutMs ? setTimeout(() => child.kill('SIGKILL'), options.timeoutMs) : undefined;
+    const finish = (): void => {
+      clearTimeout(timer);
+      clearTimeout(grace);
+      child.stdout.destroy();
+      child.stderr.destroy();
+      resolve({ status, stdout, stderr });
+    };
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
     child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
     child.on('error', reject);
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      resolve({ status: code ?? 1, stdout, stderr });
+    child.on('exit', (code) => {
+      status = code ?? 1;
+      grace = setTimeout(finish, PIPE_GRACE_MS);
     });
+    child.on('close', finish);
   });
 }
 
@@ -213,7 +226,8 @@ export async function runWindowsParity(fixtures: readonly ParityFixture[], runDi
         return programs;
       }),
     );
-    // The prefix is made (or brought up to date) once, before any program runs in it.
+    // The prefix is made (or brought up to date) once, before any program runs in it. (A persistent wine
+    // server would keep wine's services, and with them the output pipes of the runs, open.)
     const boot = await exec(WINE, ['wineboot', '--init'], { env, timeoutMs: WINE_RUN_MS });
     if (boot.status !== 0) throw new Error(`wine could not set up its prefix:\n${boot.stderr}`);
     const frames = await pool(fixtures, 4, (f) => captureNative(f, native, display));
