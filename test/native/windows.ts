@@ -102,7 +102,9 @@ export async function crossBuild(dir: string, backend: CppBackend, options: { ca
   const buildDir = join(dir, 'build-mingw');
   const flags = ['-Wall', '-Wextra'];
   if (backend === 'dx12') flags.push('-include', D3D12_SHIM);
-  if (options.capture) flags.push('-DZUMEL_CAPTURE', `-I${STB_WRITE}`);
+  // Capture builds run under wine, whose XInput keeps a thread running in its library after Dear ImGui's Win32
+  // back end unloads it at exit (the program then faults on its way out): they leave game pads alone.
+  if (options.capture) flags.push('-DZUMEL_CAPTURE', `-I${STB_WRITE}`, '-DIMGUI_IMPL_WIN32_DISABLE_GAMEPAD');
   const configure = await exec(cmake, [
     '-S', dir, '-B', buildDir, `-DCMAKE_TOOLCHAIN_FILE=${TOOLCHAIN}`, 
     `-DCMAKE_CXX_FLAGS=${flags.join(' ')}`,
