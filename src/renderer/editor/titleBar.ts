@@ -149,7 +149,7 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
     '-',
     { label: t('ed.export', 'Export source'), icon: 'download', run: () => void ctx.exportSource() },
     isCpp() && { label: t('ed.exportUi', 'Export interface only'), icon: 'file-text', run: () => void ctx.exportSource(true) },
-    screen.openIntegration && { label: t('int.menu', 'Integrate into my code'), icon: 'link', run: () => screen.openIntegration?.() },
+    screen.openIntegration && { label: t('ed.integrate', 'Integrate into my code'), icon: 'link', run: () => screen.openIntegration?.() },
     isCpp() && '-',
     isCpp() && { label: t('ed.graphicsApiIs', 'Graphics API: {b}…', { b: backendLabel() }), icon: 'cpu', run: () => openBackendMenu(chip) },
     '-',
