@@ -411,6 +411,14 @@ internal sealed class Painter {
         for (int i = from; i < to; i++) { if (output.Count > 0 && Near(output[output.Count - 1], pts[i], 1e-3f)) continue; output.Add(pts[i]); }
         return output;
     }
+    /// Sub-path k as a stroke walks it: its points (a closed one without the repeat of its start) and whether it
+    /// is closed.
+    (List<Vector2> Line, bool Loop) StrokeLine(int k) {
+        var line = Subpath(k);
+        bool loop = closed[k];
+        if (loop && line.Count > 2 && Near(line[0], line[line.Count - 1], 1e-3f)) line.RemoveAt(line.Count - 1);
+        return (line, loop);
+    }
     /// Outward unit normals at the vertices of a closed polygon, lengthened at corners (miter, at most 4x).
     static Vector2[] VertexNormals(List<Vector2> p, float orient) {
         int n = p.Count;
@@ -527,9 +535,7 @@ internal sealed class Painter {
         float w = width * Xf.Scale, cov = w < 1 ? w : 1, half = w < 1 ? 0.5f : w / 2;
         float inn = MathF.Max(0, half - 0.5f), outer = half + 0.5f;
         for (int k = 0; k < starts.Count; k++) {
-            var line = Subpath(k);
-            bool loop = closed[k];
-            if (loop && line.Count > 2 && Near(line[0], line[line.Count - 1], 1e-3f)) line.RemoveAt(line.Count - 1);
+            var (line, loop) = StrokeLine(k);
             int n = line.Count;
             if (n == 1) { if (cap == Cap.Round) Disc(line[0], half, cov); continue; }
             if (n < 2) continue;
@@ -649,9 +655,7 @@ internal sealed class Painter {
             }
         }
         for (int k = 0; k < starts.Count; k++) {
-            var line = Subpath(k);
-            bool loop = closed[k];
-            if (loop && line.Count > 2 && Near(line[0], line[line.Count - 1], 1e-3f)) line.RemoveAt(line.Count - 1);
+            var (line, loop) = StrokeLine(k);
             int n = line.Count;
             if (n == 1) { Fan(line[0], 0, Num.Tau); continue; }
             if (n < 2) continue;

@@ -747,6 +747,16 @@ impl Painter {
         }
         out
     }
+    /// Sub-path k as a stroke walks it: its points (a closed one without the repeat of its start) and whether it
+    /// is closed.
+    fn stroke_line(&self, k: usize) -> (Vec<V2>, bool) {
+        let mut line = self.subpath(k);
+        let looped = self.closed[k];
+        if looped && line.len() > 2 && near(line[0], line[line.len() - 1], 1e-3) {
+            line.pop();
+        }
+        (line, looped)
+    }
     /// A closed polygon filled as a fan from its centroid (convex and star-shaped outlines), with a fringe
     /// `fringe` px wide centred on the outline; `grow` moves the whole outline outwards.
     fn fill_outline(&mut self, p: &[V2], fringe: f32, grow: f32, cov: f32) {
@@ -875,11 +885,7 @@ impl Painter {
         let half = if w < 1.0 { 0.5 } else { w / 2.0 };
         let (inn, out) = ((half - 0.5).max(0.0), half + 0.5);
         for k in 0..self.starts.len() {
-            let mut line = self.subpath(k);
-            let looped = self.closed[k];
-            if looped && line.len() > 2 && near(line[0], line[line.len() - 1], 1e-3) {
-                line.pop();
-            }
+            let (line, looped) = self.stroke_line(k);
             let n = line.len();
             if n == 1 {
                 if cap == Cap::Round {
@@ -1051,11 +1057,7 @@ impl Painter {
             }
         };
         for k in 0..self.starts.len() {
-            let mut line = self.subpath(k);
-            let looped = self.closed[k];
-            if looped && line.len() > 2 && near(line[0], line[line.len() - 1], 1e-3) {
-                line.pop();
-            }
+            let (line, looped) = self.stroke_line(k);
             let n = line.len();
             if n == 1 {
                 fan(self, line[0], 0.0, TAU);
