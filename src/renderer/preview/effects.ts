@@ -43,8 +43,8 @@ const size = (s: BackgroundConfig): number => Math.max(0.1, s.size);
 const pick = (s: BackgroundConfig, i: number): string => (i % 2 ? s.color2 : s.color);
 
 /**
- * Colours fills and strokes as `css(colour, factor)` does, with the alpha given to the canvas as its global
- * alpha: the canvas then reads a colour text only when the colour changes, not for every new alpha.
+ * Colours fills and strokes as `css(colour, factor)` would, to the same pixels, with the alpha given to the
+ * canvas as its global alpha: the canvas then parses a colour text only when the colour changes.
  */
 interface Pen {
   fill(colour: string, factor?: number): void;
