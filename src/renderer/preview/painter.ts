@@ -107,9 +107,8 @@ function settledAt(m: Motion, t: Motion): boolean {
 }
 
 interface PrepareMemo {
+  frameKey: string | null;
   s: SceneWidget['s'];
-  cfg: DrawEnv['cfg'];
-  family: string;
   text: string;
   box: Box;
   /** The ink box before clipping. */
@@ -170,9 +169,9 @@ export function createPagePainter() {
     const entering = enter.alpha < 1 || enter.dx !== 0 || enter.dy !== 0;
     const live = hot || entering || !settledAt(motion, target) || d.live.has(id) || !!look.animated?.(env, drawn);
     const memo = memos.get(id);
-    // The ink box reads the style, the text, the box and the theme's font (the configuration's); a live
-    // gesture keeps all of them for every widget but the ones it moves.
-    const inkKept = memo && memo.s === s && memo.cfg === env.cfg && memo.family === env.themeFamily && memo.text === item.widget.text && sameBox(memo.box, box);
+    // The ink box reads the style, the text and the box, and measures texts in fonts that the frame key
+    // follows; a live gesture keeps all of them for every widget but the ones it moves.
+    const inkKept = memo && d.frameKey !== null && memo.frameKey === d.frameKey && memo.s === s && memo.text === item.widget.text && sameBox(memo.box, box);
     const own = inkKept ? memo.ink : inkBox(env, drawn);
     let ink = own;
     for (const c of clips) ink = intersect(ink, c.box);
@@ -189,7 +188,7 @@ export function createPagePainter() {
           ...clips.flatMap((c) => [c.box.x, c.box.y, c.box.w, c.box.h]),
         ];
     const key = live ? '' : memo && memo.key && sameValues(memo.inputs, inputs) ? memo.key : [id, ...inputs].join('\u0001');
-    memos.set(id, { s, cfg: env.cfg, family: env.themeFamily, text: item.widget.text, box, ink: own, inputs, key });
+    memos.set(id, { frameKey: d.frameKey, s, text: item.widget.text, box, ink: own, inputs, key });
     return { drawn, alpha, clips, live, ink, key };
   }
 
