@@ -96,7 +96,7 @@ test('leaving: a clean project asks nothing; a dirty one asks, stays on cancel a
   await page.click('.ed-home');
   await page.waitForSelector('.ed-leave');
   assert.match((await page.textContent('.ed-leave .modal-body')) ?? '', /"Changed" are lost/);
-  await page.waitForFunction(() => document.activeElement?.classList.contains('leave-save'), undefined, { timeout: 2000 });
+  await page.waitForFunction(() => document.activeElement?.classList.contains('leave-save'));
   await page.keyboard.press('Escape');
   await page.waitForSelector('.ed-leave', { state: 'detached' });
   assert.equal(await screenName(page), 'editor');

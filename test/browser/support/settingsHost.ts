@@ -56,12 +56,12 @@ export interface SettingsHost {
   discord: FakeDiscord;
   dialogs: DialogRequest[];
   opened: string[];
-  /** The arguments of every call the page made, by channel. */
+  /** The arguments of every call the page made since it started (see `reload`), by channel. */
   calls: Map<string, unknown[][]>;
   send: ReturnType<typeof createEventSender>['send'];
   /** The stored settings file's `settings`. */
   storedSettings(): Promise<Record<string, unknown>>;
-  /** Reloads the page and waits until it has started. */
+  /** Reloads the page and waits until it has started; the calls recorded so far are forgotten. */
   reload(): Promise<void>;
   close(): Promise<void>;
 }
@@ -130,9 +130,12 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
   await installBridge(page, handlers, await bundleBridgeScript(ROOT));
   sender.attach(page);
   const path = await buildEntry(ENTRY);
+  // Started once the splash has given way to the home screen and its toolchain list is filled: the calls
+  // of the start-up are all made and answered, and no change of screen comes under a test's steps.
   const started = async (): Promise<void> => {
-    await page.waitForFunction(() => document.documentElement.dataset.ready === '1' && 'settingsTest' in window);
+    await page.waitForFunction(() => 'settingsTest' in window && document.querySelector('#app[data-screen="home"] .tc-row') !== null);
     await page.evaluate(NAME_SHIM);
+    calls.clear();
   };
   await page.goto(APP_ORIGIN + path);
   await started();
