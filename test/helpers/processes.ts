@@ -1,5 +1,7 @@
-// The processes of this machine whose command line names a text, and the end of the window browser's.
+// The processes of this machine whose command line names a text, the end of the window browser's, and the id
+// of a process that has ended.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { until } from './until';
 
@@ -26,4 +28,11 @@ export async function assertBrowserEnded(profileDir: string): Promise<void> {
   assert.deepEqual(browser, [], 'the browser process has exited');
   await until('the browser helper processes to end', () => processesNaming(profileDir).length === 0);
   assert.equal(existsSync(profileDir), false, 'the profile folder is removed');
+}
+
+/** The id of a process that has ended (and was reaped). */
+export function endedPid(): number {
+  const { pid } = spawnSync(process.execPath, ['-e', '']);
+  assert.ok(pid);
+  return pid;
 }

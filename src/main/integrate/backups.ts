@@ -11,7 +11,7 @@ import { INTEGRATE_ERRORS, type IntegrationRun } from '../../shared/bridge';
 import { plainText } from '../../shared/values';
 import { describeValue } from '../outsideValue';
 import { isInside } from '../pathRelations';
-import { removeStaleTemporaries, writeFileAtomic, writeJsonAtomic } from '../jsonFiles';
+import { removeStaleTemporaries, staleTemporaries, writeFileAtomic, writeJsonAtomic } from '../jsonFiles';
 import { fail, IntegrateError } from './errors';
 import { entryAt, readAll, writeFlushed } from './files';
 import { BACKUP_ID, MANIFEST_FILE, readManifest, RUN_ID_LENGTH, type BackupManifest, type ManifestEntry } from './manifest';
@@ -227,11 +227,13 @@ export function createBackups({ dataDir, now }: BackupsOptions) {
     copy: string | null;
   }
 
-  /** Whether every file of a run is back in its state before the run. */
+  /** Whether every file of a run is back in its state before the run, with no half-written copy left beside it. */
   async function isUndone(root: string, files: readonly RunFile[]): Promise<boolean> {
     for (const file of files) {
       try {
         const target = inside(root, file.rel);
+        // A run killed in its first write changed no file but left that write's temporary file.
+        if ((await staleTemporaries(dirname(target), basename(target))).length) return false;
         if (!file.existed) {
           if (await entryAt(target)) return false;
           continue;

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { chmod, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
+import { endedPid } from '../../helpers/processes';
 import { tempDir, testIntegrator } from './helpers';
 
 async function files(dir: string, entries: Record<string, string | Buffer>): Promise<void> {
@@ -105,6 +106,30 @@ test('runs: one run id however far apart, backups without one within ten minutes
   await writeFile(join(root, 'a'), '');
   await rm(join(root, 'b'));
   assert.deepEqual((await integrator.history(root)).map((run) => run.backups), [[g], [f], [d, e], [c]]);
+});
+
+test('a run stopped in its first write, that left only the half-written copy, is offered; undo removes the copy', async (t) => {
+  const { integrator } = await testIntegrator(t);
+  const root = await tempDir(t);
+  await files(root, { 'src/main.cpp': 'old' });
+  const before = await snapshot(root);
+  const { backup } = await integrator.write(root, [{ path: 'src/main.cpp', content: 'new' }, { path: 'src/zumel/zumel.h', content: 'x' }]);
+  await writeFile(join(root, 'src/main.cpp'), 'old');
+  await rm(join(root, 'src/zumel'), { recursive: true });
+  assert.deepEqual(await integrator.history(root), [], 'every file as before: nothing to undo');
+
+  // What a host killed while writing would have left: the copy of an ended process, beside a replaced or a new file.
+  const dead = endedPid();
+  for (const left of [`src/.main.cpp.${dead}.0123456789ab.tmp`, `src/zumel/.zumel.h.${dead}.0123456789ab.tmp`]) {
+    await files(root, { [left]: 'ne' });
+    assert.deepEqual((await integrator.history(root)).map((run) => run.backups), [[backup]], left);
+    await integrator.undo(root, [backup]);
+    assert.deepEqual(await snapshot(root), before, left);
+    assert.deepEqual(await readdir(join(root, 'src')), ['main.cpp'], 'the emptied folder is gone');
+  }
+  // Nor is a folder of a copy's name ever taken for one.
+  await mkdir(join(root, `src/.main.cpp.${dead}.0123456789ab.tmp`));
+  assert.deepEqual(await integrator.history(root), []);
 });
 
 test('refusals come before any backup or change; ids that are not plain names are ignored', async (t) => {

@@ -78,9 +78,10 @@ test('kill -9 during an apply, then undo: every file old or new, then every file
     }
     const changed = Object.entries(after).filter(([path, content]) => !path.endsWith('.tmp') && content !== original[path]).length;
     if (changed > 0 && changed < FILES) midWrite++;
+    const halfWritten = Object.keys(after).some((path) => path.endsWith('.tmp'));
 
     const runs = await integrator.history(root);
-    if (changed > 0) assert.equal(runs.length, 1, 'the interrupted run is offered for undo');
+    if (changed > 0 || halfWritten) assert.equal(runs.length, 1, 'the interrupted run is offered for undo');
     for (const run of runs) await integrator.undo(root, run.backups);
     assert.deepEqual(await contents(root), original, `after undo (${finished ? 'finished' : 'killed'})`);
     // The next kill point looks for a fresh manifest.
