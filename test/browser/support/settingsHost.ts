@@ -5,6 +5,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { PresenceRecord } from '../../../src/shared/bridge';
 import { ROOT } from '../../../scripts/paths';
 import { createBuilder, createRuntimes } from '../../../src/main/builder';
 import { createDiscord } from '../../../src/main/discord/client';
@@ -18,6 +19,7 @@ import { createUsage } from '../../../src/main/usage/heartbeat';
 import { createUsageService } from '../../../src/main/usage/service';
 import { APP_ORIGIN, buildEntry, NAME_SHIM, serveApp } from '../../helpers/browser';
 import { quietServices } from '../../helpers/hostServices';
+import { until } from '../../helpers/until';
 import { startFakeDiscord, type FakeDiscord } from '../../fakes/discord/server';
 import { startFakeUsage, type FakeUsage } from '../../fakes/usage/server';
 
@@ -130,10 +132,12 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
   await installBridge(page, handlers, await bundleBridgeScript(ROOT));
   sender.attach(page);
   const path = await buildEntry(ENTRY);
-  // Started once the splash has given way to the home screen and its toolchain list is filled: the calls
-  // of the start-up are all made and answered, and no change of screen comes under a test's steps.
+  // Started once the splash has given way to the home screen, its toolchain list is filled and its presence
+  // report has reached the host: the calls of the start-up are all made and answered, no change of screen
+  // comes under a test's steps, and no timer of the start-up is still waiting when a test installs its clock.
   const started = async (): Promise<void> => {
     await page.waitForFunction(() => 'settingsTest' in window && document.querySelector('#app[data-screen="home"] .tc-row') !== null);
+    await until('the home screen’s presence report', () => (calls.get('discord.update') ?? []).some(([record]) => (record as PresenceRecord).screen === 'home'));
     await page.evaluate(NAME_SHIM);
     calls.clear();
   };
@@ -155,6 +159,7 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
       return (JSON.parse(text) as { settings?: Record<string, unknown> }).settings ?? {};
     },
     reload: async () => {
+      calls.clear();
       await page.reload();
       await started();
     },
