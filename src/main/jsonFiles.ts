@@ -36,24 +36,23 @@ function processRuns(pid: number): boolean {
 
 /**
  * The temporary files of the file named `target` in `folder` that no write uses any more: left when a writing
- * process was killed. Files of this process's running writes and of other running processes are not among them.
+ * process was killed. Files of this process's running writes and of other running processes are not among them,
+ * nor is a folder of such a name.
  */
 export async function staleTemporaries(folder: string, target: string): Promise<string[]> {
   const entries = await readdir(folder, { withFileTypes: true }).catch(() => []);
   const stale: string[] = [];
   for (const entry of entries) {
     const match = TEMPORARY_FILE.exec(entry.name);
-    // Anything but a plain file of that name is none of ours.
-    if (!match || match[1] !== target || !entry.isFile()) continue;
+    if (!match || match[1] !== target || entry.isDirectory()) continue;
     const path = join(folder, entry.name);
     const pid = Number(match[2]);
-    if (pid === process.pid ? liveTemporaries.has(path) : processRuns(pid)) continue;
-    stale.push(path);
+    if (!(pid === process.pid ? liveTemporaries.has(path) : processRuns(pid))) stale.push(path);
   }
   return stale;
 }
 
-/** Removes the stale temporary files of the file named `target` in `folder` (see `staleTemporaries`). */
+/** Removes the stale temporary files of the file named `target` in `folder`. */
 export async function removeStaleTemporaries(folder: string, target: string): Promise<void> {
   for (const path of await staleTemporaries(folder, target)) await rm(path, { force: true }).catch(() => undefined);
 }

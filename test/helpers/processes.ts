@@ -1,5 +1,5 @@
-// The processes of this machine whose command line names a text, the end of the window browser's, and the id
-// of a process that has ended.
+// The processes of this machine whose command line names a text, whether one stands stopped, the id of one
+// that has ended, and the end of the window browser's.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -19,6 +19,27 @@ export function processesNaming(text: string): string[] {
   return found;
 }
 
+/** Whether every thread of the running process `pid` is stopped (by SIGSTOP); false once it is gone. */
+export function isStopped(pid: number): boolean {
+  try {
+    const states = readdirSync(`/proc/${pid}/task`).map((thread) => {
+      // The state follows the command name, which stands in parentheses and may hold any character.
+      const stat = readFileSync(`/proc/${pid}/task/${thread}/stat`, 'utf8');
+      return stat[stat.lastIndexOf(')') + 2];
+    });
+    return states.length > 0 && states.every((state) => state === 'T');
+  } catch {
+    return false;
+  }
+}
+
+/** The id of a process that has ended (and was reaped). */
+export function endedPid(): number {
+  const { pid } = spawnSync(process.execPath, ['-e', '']);
+  assert.ok(pid);
+  return pid;
+}
+
 /**
  * Once the host has finished: the browser process on its profile has exited, the helper processes it
  * started end by themselves, and the profile folder is gone and stays gone.
@@ -28,11 +49,4 @@ export async function assertBrowserEnded(profileDir: string): Promise<void> {
   assert.deepEqual(browser, [], 'the browser process has exited');
   await until('the browser helper processes to end', () => processesNaming(profileDir).length === 0);
   assert.equal(existsSync(profileDir), false, 'the profile folder is removed');
-}
-
-/** The id of a process that has ended (and was reaped). */
-export function endedPid(): number {
-  const { pid } = spawnSync(process.execPath, ['-e', '']);
-  assert.ok(pid);
-  return pid;
 }

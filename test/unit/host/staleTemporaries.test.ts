@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { temporaryFileTarget, writeJsonAtomic } from '../../../src/main/jsonFiles';
 import { duplicateProject } from '../../../src/main/storage/projects';
-import { endedPid } from '../../helpers/processes';
 import { tempDir } from '../storage/helpers';
+import { endedPid } from '../../helpers/processes';
 
 test('before writing, the temporary files of the target that no running write uses are removed', async (t) => {
   const dir = await tempDir(t);
