@@ -37,7 +37,7 @@ test('the tab docks the panel and gives it back; the chat list opens, renames an
     await page.keyboard.press('Control+3');
     await page.waitForSelector('.ai-tab-chat .ai-panel');
     assert.equal(await page.isVisible('.ai-tab-chat .ai-panel'), true);
-    assert.equal(await page.$$eval('.ai-tab-options .ai-card-head', (els) => els.map((e) => e.textContent).join('|')), 'Live preview|AI provider|Answers|Changes|Memory|Your instructions');
+    assert.equal(await page.$$eval('.ai-tab-options .ai-card-head', (els) => els.map((e) => e.textContent).join('|')), 'Live preview|AI provider|Answers|Changes|Memory|Your instructions|Add the menu to my code');
     assert.deepEqual(await rowTitles(page), ['*New chat']);
     assert.equal(await page.textContent('.ai-chat-meta'), 'Empty');
     await page.click('.ai-chats-new');

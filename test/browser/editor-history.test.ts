@@ -12,7 +12,6 @@ const firstX = (page: Page) => page.evaluate(() => ((window as unknown as Editor
 
 test('130 moves keep 120 steps; arrow presses less than 800 ms apart are one step', async () => {
   const { page, context } = await openEditor(browser(), { clockAt: 0 });
-  await page.clock.pauseAt(10_000);
   await page.evaluate(() => {
     const ctx = (window as unknown as EditorWindow).__zumelEditor;
     ctx.select(ctx.page().widgets[0]!.id);

@@ -53,7 +53,6 @@ test('a project opens with its title, status bar and console; a change, Ctrl+S, 
 
 test('autosave saves a dirty document after the set delay, never a clean one, and follows the setting', async () => {
   const { page, context } = await openEditor(browser(), { settings: { autosave: 30 }, clockAt: 0 });
-  await page.clock.pauseAt(100_000);
   const writes = async () => (await callsTo(page, 'project.write')).length;
   const makeDirty = () => page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.change((p) => void (p.window.width += 1)));
   const setAutosave = (seconds: number) => page.evaluate((s) => (window as unknown as EditorWindow).store.setSetting('autosave', s), seconds);
@@ -97,7 +96,7 @@ test('leaving: a clean project asks nothing; a dirty one asks, stays on cancel a
   await page.click('.ed-home');
   await page.waitForSelector('.ed-leave');
   assert.match((await page.textContent('.ed-leave .modal-body')) ?? '', /"Changed" are lost/);
-  await page.waitForFunction(() => document.activeElement?.classList.contains('leave-save'), undefined, { timeout: 2000 });
+  await page.waitForFunction(() => document.activeElement?.classList.contains('leave-save'));
   await page.keyboard.press('Escape');
   await page.waitForSelector('.ed-leave', { state: 'detached' });
   assert.equal(await screenName(page), 'editor');

@@ -12,6 +12,7 @@ import { ROOT } from '../../src/main/environment';
 import { startHost, type RunningHost } from '../../src/main/host';
 import { TEMPLATES } from '../../src/shared/templates';
 import { startXvfb } from '../helpers/display';
+import { until } from '../helpers/until';
 
 const base = mkdtempSync(join(tmpdir(), 'zumel-home-host-'));
 const projectsDir = join(base, 'projects');
@@ -99,11 +100,12 @@ test('a fresh start reaches home; every template in every language is created on
   assert.deepEqual(await page.evaluate(() => window.__zumelErrors), []);
 
   // The settings file holds the recent list, newest first, across the host.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  const settings = JSON.parse(readFileSync(join(base, 'user', 'settings.json'), 'utf8')) as { recent: { name: string }[] };
-  assert.deepEqual(
-    settings.recent.map((e) => e.name),
-    [...made].reverse(),
-  );
+  // The page saves its record a moment after the last change: wait until the file holds every project.
+  const recent = await until('the recent list saved with every project', () => {
+    const file = join(base, 'user', 'settings.json');
+    const names = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as { recent: { name: string }[] }).recent.map((e) => e.name) : [];
+    return names.length === made.length && names;
+  });
+  assert.deepEqual(recent, [...made].reverse());
   assert.ok(existsSync(join(projectsDir, made[0], 'project.zumel')));
 });

@@ -207,6 +207,7 @@ test('notification editor: samples of every kind while settings change, the auto
 
   // The demo cycles the kinds; a setting changed meanwhile is drawn at once.
   await page.click('.tn-demo');
+  await page.clock.runFor(50);
   const seen: string[][] = [await kindsOnScreen(page)];
   for (let i = 0; i < 4; i++) {
     await page.clock.runFor(1100);
@@ -241,10 +242,13 @@ test('notification editor: samples of every kind while settings change, the auto
   await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.change((p) => void (p.toast.textColor = '#FF0000')));
   assert.equal(await page.locator('.tn-dialog .frow[data-prop="textColor"] .cf-hex').inputValue(), '#FF0000');
 
-  // Choosing the screen area shows a sample there at once.
+  // Choosing the screen area shows a sample there at once: the next kind in turn, once the earlier samples
+  // have run out (2.8 s and 0.3 s of exit by default), looked at after its 0.3 s of entry.
+  await page.clock.runFor(3200);
+  assert.deepEqual(await kindsOnScreen(page), [], 'in the window area nothing is drawn on the screen');
   await page.locator('.tn-dialog .frow[data-prop="area"] .seg-btn', { hasText: 'Screen' }).click();
-  await page.clock.runFor(50);
-  assert.equal((await kindsOnScreen(page)).length, 1);
+  await page.clock.runFor(350);
+  assert.deepEqual(await kindsOnScreen(page), ['success']);
   assert.deepEqual(errors, []);
   await context.close();
 });

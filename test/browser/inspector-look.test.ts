@@ -67,6 +67,9 @@ test('the style editor and the notification editor match their references', asyn
   await page.clock.runFor(600);
   matchReference('style-editor', await page.locator('.se-dialog').screenshot());
   await page.keyboard.press('Escape');
+  // The closed dialog fades out before it leaves the page.
+  await page.clock.runFor(250);
+  await page.waitForSelector('.backdrop', { state: 'detached' });
   await page.click('.insp-tabs .seg-btn >> nth=4');
   await page.click('.insp-toast-editor');
   await page.waitForSelector('.tn-dialog');

@@ -423,7 +423,7 @@ test('rendering again keeps the place the panel was scrolled to', async () => {
 });
 
 test('the items editor: Enter adds a row with the focus, quick list edits merge, the stage can ask for it', async () => {
-  const { page, context } = await openInspector(browser());
+  const { page, context } = await openInspector(browser(), { clockAt: Date.UTC(2026, 0, 1) });
   await select(page, 'combo_1');
   const text = () => page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.selectedWidgets()[0]!.text);
   const focusedRow = () => page.evaluate(() => [...document.querySelectorAll('.insp-body .if-text')].indexOf(document.activeElement!));

@@ -136,10 +136,24 @@ test('prompt dialog answers and validation', async () => {
   const field = page.locator('.backdrop:not(.out) input.input');
 
   await ask(false, '  Menu ');
-  await tick(page, 80);
-  assert.equal(await page.evaluate(() => (document.activeElement as HTMLInputElement).selectionEnd), 7, 'whole text selected');
+  await tick(page, 60);
+  assert.deepEqual(
+    await page.evaluate(() => [(document.activeElement as HTMLInputElement).selectionStart, (document.activeElement as HTMLInputElement).selectionEnd]),
+    [0, 7],
+    'whole text selected as the field gets the focus',
+  );
   await page.keyboard.press('Enter');
   assert.equal(await answer(), 'Menu');
+  await tick(page, 220);
+
+  // What is typed once the field has the focus stays: nothing selects the text again later.
+  await ask(false, 'Old');
+  await tick(page, 60);
+  await page.keyboard.type('Ne');
+  await tick(page, 200);
+  await page.keyboard.type('w');
+  await page.keyboard.press('Enter');
+  assert.equal(await answer(), 'New');
   await tick(page, 220);
 
   await ask(false, '');

@@ -49,8 +49,6 @@ export interface PromptOptions {
   validate?: (text: string) => string | null | undefined;
 }
 
-const PROMPT_FOCUS_DELAY = 80;
-
 /** Resolves the trimmed text of a valid submission, or null when the dialog closed any other way. */
 export function promptDialog(options: PromptOptions = {}): Promise<string | null> {
   return new Promise((resolve) => {
@@ -91,9 +89,7 @@ export function promptDialog(options: PromptOptions = {}): Promise<string | null
       ],
       onClose: () => resolve(result),
     });
-    setTimeout(() => {
-      field.focus();
-      field.select();
-    }, PROMPT_FOCUS_DELAY);
+    // The text is selected as the dialog gives the field its focus: never later, over what was typed since.
+    field.addEventListener('focus', () => field.select(), { once: true });
   });
 }

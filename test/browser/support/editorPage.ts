@@ -35,7 +35,7 @@ export interface EditorOptions {
   script?: string;
   /** Part names of the entry's stand-ins to plug in. */
   parts?: string[];
-  /** Installs the page clock before the page loads. */
+  /** Installs the page clock at this time before the page loads; once the editor is built it stands still. */
   clockAt?: number;
   /** Another page entry over the same bridge and stand-ins (one that imports the editor entry). */
   entry?: string;
@@ -59,6 +59,11 @@ export async function openEditor(browser: Browser, options: EditorOptions = {}):
   await app.page.setViewportSize({ width: 1400, height: 860 });
   await app.page.reload();
   await app.page.waitForSelector('.editor .ed-status');
+  if (options.clockAt !== undefined) {
+    // From here time moves only through the test's `runFor`: no timer fires on the wall clock under load.
+    const now = await app.page.evaluate(() => Date.now());
+    await app.page.clock.pauseAt(Math.ceil(now / 1000) * 1000 + 1000);
+  }
   return app;
 }
 

@@ -5,6 +5,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { PresenceRecord } from '../../../src/shared/bridge';
 import { ROOT } from '../../../scripts/paths';
 import { createBuilder, createRuntimes } from '../../../src/main/builder';
 import { createDiscord } from '../../../src/main/discord/client';
@@ -18,6 +19,7 @@ import { createUsage } from '../../../src/main/usage/heartbeat';
 import { createUsageService } from '../../../src/main/usage/service';
 import { APP_ORIGIN, buildEntry, NAME_SHIM, serveApp } from '../../helpers/browser';
 import { quietServices } from '../../helpers/hostServices';
+import { until } from '../../helpers/until';
 import { startFakeDiscord, type FakeDiscord } from '../../fakes/discord/server';
 import { startFakeUsage, type FakeUsage } from '../../fakes/usage/server';
 
@@ -56,12 +58,12 @@ export interface SettingsHost {
   discord: FakeDiscord;
   dialogs: DialogRequest[];
   opened: string[];
-  /** The arguments of every call the page made, by channel. */
+  /** The arguments of every call the page made since it started (see `reload`), by channel. */
   calls: Map<string, unknown[][]>;
   send: ReturnType<typeof createEventSender>['send'];
   /** The stored settings file's `settings`. */
   storedSettings(): Promise<Record<string, unknown>>;
-  /** Reloads the page and waits until it has started. */
+  /** Reloads the page and waits until it has started; the calls recorded so far are forgotten. */
   reload(): Promise<void>;
   close(): Promise<void>;
 }
@@ -130,9 +132,14 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
   await installBridge(page, handlers, await bundleBridgeScript(ROOT));
   sender.attach(page);
   const path = await buildEntry(ENTRY);
+  // Started once the splash has given way to the home screen, its toolchain list is filled and its presence
+  // report has reached the host: the calls of the start-up are all made and answered, no change of screen
+  // comes under a test's steps, and no timer of the start-up is still waiting when a test installs its clock.
   const started = async (): Promise<void> => {
-    await page.waitForFunction(() => document.documentElement.dataset.ready === '1' && 'settingsTest' in window);
+    await page.waitForFunction(() => 'settingsTest' in window && document.querySelector('#app[data-screen="home"] .tc-row') !== null);
+    await until('the home screen’s presence report', () => (calls.get('discord.update') ?? []).some(([record]) => (record as PresenceRecord).screen === 'home'));
     await page.evaluate(NAME_SHIM);
+    calls.clear();
   };
   await page.goto(APP_ORIGIN + path);
   await started();
@@ -152,6 +159,7 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
       return (JSON.parse(text) as { settings?: Record<string, unknown> }).settings ?? {};
     },
     reload: async () => {
+      calls.clear();
       await page.reload();
       await started();
     },

@@ -1,7 +1,7 @@
 import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { createAi } from '../../../src/main/ai';
@@ -11,6 +11,7 @@ import { secretServiceStore } from '../../../src/main/ai/secretService';
 import { openSystemVault } from '../../../src/main/ai/systemVault';
 import { keyVault, openVault, type KeyStore } from '../../../src/main/ai/vault';
 import { runCommand, type ProcessResult, type RunCommand } from '../../../src/main/shell/processes';
+import { until } from '../../helpers/until';
 import { tempDir, testVault } from './helpers';
 
 test('the vault: version, IV, tag and cipher text; a changed byte or another key fails', () => {
@@ -109,10 +110,29 @@ test('the Windows store: DPAPI through PowerShell, the protected key in the data
 
 const hasKeyring = ['dbus-daemon', 'gnome-keyring-daemon', 'secret-tool'].every((cmd) => spawnSync('which', [cmd]).status === 0);
 
+/**
+ * The test's session bus: only services that connect to it themselves, none started on demand. A bus that
+ * starts services would start a second, locked keyring when the first probe comes before the test's own.
+ */
+const busConfig = (address: string): string => `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
+ "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+<busconfig>
+  <type>session</type>
+  <listen>${address}</listen>
+  <auth>EXTERNAL</auth>
+  <policy context="default">
+    <allow send_destination="*" eavesdrop="true"/>
+    <allow eavesdrop="true"/>
+    <allow own="*"/>
+  </policy>
+</busconfig>
+`;
+
 /** A session bus and an unlocked keyring of the test's own; both end with the test (and by themselves after a minute). */
 async function sessionKeyring(t: TestContext): Promise<NodeJS.ProcessEnv> {
   const home = await tempDir(t);
-  const bus = spawn('timeout', ['60', 'dbus-daemon', '--session', '--nofork', '--print-address=1', `--address=unix:path=${join(home, 'bus')}`], {
+  writeFileSync(join(home, 'bus.conf'), busConfig(`unix:path=${join(home, 'bus')}`));
+  const bus = spawn('timeout', ['60', 'dbus-daemon', `--config-file=${join(home, 'bus.conf')}`, '--nofork', '--print-address=1'], {
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   t.after(() => bus.kill());
@@ -125,12 +145,9 @@ async function sessionKeyring(t: TestContext): Promise<NodeJS.ProcessEnv> {
   t.after(() => keyring.kill());
   keyring.stdin.end('test-keyring-password');
   // Ready once the login keyring exists and takes an item.
-  for (let i = 0; i < 100; i++) {
-    const probe = await runCommand('secret-tool', ['store', '--label=probe', 'application', 'zumel-probe'], { env, input: 'probe' });
-    if (probe.code === 0) return env;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the keyring daemon did not come up');
+  const probe = () => runCommand('secret-tool', ['store', '--label=probe', 'application', 'zumel-probe'], { env, input: 'probe' });
+  await until('the keyring daemon to take an item', async () => (await probe()).code === 0, 30_000);
+  return env;
 }
 
 test('the real Secret Service keeps the master key across starts', { skip: !hasKeyring && 'needs dbus-daemon, gnome-keyring and secret-tool' }, async (t) => {
