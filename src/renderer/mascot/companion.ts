@@ -1,0 +1,383 @@
+// The mascot companion: the robot in a small transparent 3-D view that sits, breathes, follows the pointer,
+// reacts to what the caller reports, falls asleep after 90 s without input, and speaks tips and messages in
+// a bubble of its own or through the caller's text element.
+import {
+  ACESFilmicToneMapping,
+  DirectionalLight,
+  HemisphereLight,
+  Material,
+  Mesh,
+  PerspectiveCamera,
+  PMREMGenerator,
+  Raycaster,
+  Scene,
+  SRGBColorSpace,
+  Texture,
+  Vector2,
+  WebGLRenderer,
+} from 'three';
+import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
+import { h } from '../dom';
+import { icon } from '../icons';
+import { t } from '../lang';
+import { createDisposables, pageLifetime } from '../lifecycle';
+import type { Buddy, BuddyOptions, SayOptions } from '../plugins';
+import { setSetting, onSetting, store } from '../store';
+import { allTips } from '../tips';
+import { buddyPose, type BuddyState, type ReactionKind } from './buddyPose';
+import { chirp, CHIRPS } from './chirp';
+import { applyPose, createBot, type BotParts } from './robot';
+import './companion.css';
+
+/** Seconds without input before the robot falls asleep, and how fresh input must be to wake it. */
+const SLEEP_AFTER_S = 90;
+const WAKE_WITHIN_S = 0.5;
+/** At most one render per this many milliseconds. */
+const RENDER_EVERY_MS = 30;
+const MAX_STEP_S = 0.1;
+/** The time still mode computes every pose for. */
+const STILL_T = 2;
+const STARTUP_MESSAGE_MS = 1200;
+const TIP_EVERY_MS = 45_000;
+const WAKE_MESSAGE_MS = 2500;
+const LATE_MESSAGE_MS = 7000;
+const MAX_PIXEL_RATIO = 2;
+/** The editor's companion is the default one, and the only one that gives the late-evening reminder. */
+const DEFAULT_PLACE: BuddyOptions['place'] = 'editor';
+
+// ---- page-wide state, shared by every companion
+
+const pointer = { x: innerWidth / 2, y: innerHeight / 2, seen: false };
+let lastInput = performance.now();
+let lateNightShown = false;
+
+const noteInput = (): void => {
+  lastInput = performance.now();
+};
+const passive = { passive: true } as const;
+pageLifetime.listen(
+  window,
+  'pointermove',
+  (event) => {
+    pointer.x = event.clientX;
+    pointer.y = event.clientY;
+    pointer.seen = true;
+    noteInput();
+  },
+  passive,
+);
+pageLifetime.listen(window, 'keydown', noteInput, passive);
+pageLifetime.listen(window, 'wheel', noteInput, passive);
+pageLifetime.listen(window, 'pointerdown', noteInput, passive);
+
+const isLateHour = (hour: number): boolean => hour >= 23 || hour < 5;
+
+// ---- the 3-D view
+
+interface View {
+  renderer: WebGLRenderer;
+  scene: Scene;
+  camera: PerspectiveCamera;
+  bot: BotParts;
+}
+
+function createView(canvas: HTMLCanvasElement): View {
+  const renderer = new WebGLRenderer({ canvas, alpha: true, antialias: true, powerPreference: 'low-power' });
+  try {
+    renderer.setClearColor(0x000000, 0);
+    renderer.toneMapping = ACESFilmicToneMapping;
+    renderer.outputColorSpace = SRGBColorSpace;
+    const scene = new Scene();
+    const pmrem = new PMREMGenerator(renderer);
+    const room = new RoomEnvironment();
+    scene.environment = pmrem.fromScene(room, 0.04).texture;
+    scene.environmentIntensity = 0.45;
+    room.dispose();
+    pmrem.dispose();
+    scene.add(new HemisphereLight(0xbfd4ff, 0x10131c, 0.7));
+    const key = new DirectionalLight(0xffffff, 1.5);
+    key.position.set(1.5, 2.5, 3);
+    // Rim lights behind the robot: directional, so their strength does not depend on the distance.
+    const rimCyan = new DirectionalLight(0x22d3ee, 2.4);
+    rimCyan.position.set(-2, 1.5, -2);
+    const rimViolet = new DirectionalLight(0x8b5cf6, 2.4);
+    rimViolet.position.set(2, 1.2, -2);
+    scene.add(key, rimCyan, rimViolet);
+    const bot = createBot();
+    bot.root.traverse((node) => {
+      if (node instanceof Mesh) node.castShadow = node.receiveShadow = false;
+    });
+    scene.add(bot.root);
+    const camera = new PerspectiveCamera(24, 1, 0.1, 20);
+    camera.position.set(0, 0.6, 3.1);
+    camera.lookAt(0, 0.58, 0);
+    return { renderer, scene, camera, bot };
+  } catch (error) {
+    releaseRenderer(renderer);
+    throw error;
+  }
+}
+
+function releaseRenderer(renderer: WebGLRenderer): void {
+  renderer.dispose();
+  renderer.forceContextLoss();
+}
+
+/** Frees every geometry, material and texture of the scene, then the renderer and its context. */
+function releaseView({ renderer, scene }: View): void {
+  const materials = new Set<Material>();
+  scene.traverse((node) => {
+    if (!(node instanceof Mesh)) return;
+    node.geometry.dispose();
+    for (const material of [node.material].flat() as Material[]) materials.add(material);
+  });
+  for (const material of materials) {
+    for (const value of Object.values(material)) if (value instanceof Texture) value.dispose();
+    material.dispose();
+  }
+  scene.environment?.dispose();
+  releaseRenderer(renderer);
+}
+
+/** Whether the pointer lies on the robot: a ray from the camera through the pointer against its meshes. */
+function pointerOnRobot(view: View, canvas: HTMLCanvasElement, ray: Raycaster): boolean {
+  const box = canvas.getBoundingClientRect();
+  if (!box.width || !box.height) return false;
+  if (pointer.x < box.left || pointer.x > box.right || pointer.y < box.top || pointer.y > box.bottom) return false;
+  const at = new Vector2(((pointer.x - box.left) / box.width) * 2 - 1, -((pointer.y - box.top) / box.height) * 2 + 1);
+  ray.setFromCamera(at, view.camera);
+  return ray.intersectObject(view.bot.root, true).length > 0;
+}
+
+// ---- the companion
+
+export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<BuddyOptions> = {}): Buddy {
+  const bag = createDisposables();
+  const created = performance.now();
+  const seconds = (): number => (performance.now() - created) / 1000;
+
+  const tips = allTips();
+  const shownTip = textEl ? tips.indexOf(textEl.textContent ?? '') : -1;
+  let tipIndex = shownTip >= 0 ? shownTip : Math.floor(Math.random() * tips.length);
+
+  const canvas = h('canvas.buddy-canvas');
+  const text = h('span.buddy-text');
+  const button = (name: string, tip: string, run: () => void) =>
+    h('button.buddy-btn', { type: 'button', dataset: { tip }, 'aria-label': tip, onclick: run }, icon(name, 13));
+  const bubble = textEl
+    ? null
+    : h(
+        'div.buddy-bubble',
+        text,
+        h(
+          'div.buddy-btns',
+          button('chevron-right', t('stage.nextTip', 'Next tip'), () => nextTip()),
+          button('x', t('stage.hideTips', 'Hide tips (Settings → General)'), () => setSetting('showTips', false)),
+        ),
+      );
+  const sleepMarker = h('div.buddy-zzz', { 'aria-hidden': 'true' }, h('span', 'z'), h('span', 'z'), h('span', 'z'));
+  const viewArea = h('div.buddy-view', canvas, sleepMarker);
+  const root = h(`div.buddy.buddy-${place}`, viewArea, bubble);
+
+  const state: BuddyState = {
+    reaction: { kind: 'wave', start: 0.2 },
+    building: false,
+    asleep: false,
+    talkAt: -10,
+    hopAt: -10,
+    look: { yaw: 0, pitch: 0, ex: 0, ey: 0 },
+  };
+  let alive = true;
+  let visible = true;
+  let frame: number | null = null;
+  let lastCallback = created;
+  let lastRender = 0;
+  let bubbleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  let view: View | null = null;
+  try {
+    view = createView(canvas);
+  } catch (error) {
+    console.warn('The mascot has no 3-D view:', error);
+    root.classList.add('no3d');
+  }
+  if (view) {
+    const v = view;
+    bag.add(() => releaseView(v));
+  }
+  const ray = new Raycaster();
+  const stillMode = (): boolean => store.settings.animations === 'off';
+
+  function requestFrame(): void {
+    if (frame !== null || !alive) return;
+    frame = requestAnimationFrame(onFrame);
+  }
+
+  function onFrame(): void {
+    frame = null;
+    if (!alive || !view) return;
+    const now = performance.now();
+    const dt = Math.min(MAX_STEP_S, (now - lastCallback) / 1000);
+    lastCallback = now;
+    const idle = (now - lastInput) / 1000;
+    if (!state.asleep && !state.building && idle > SLEEP_AFTER_S) fallAsleep();
+    else if (state.asleep && idle < WAKE_WITHIN_S) {
+      wakeUp();
+      say(t('bot.wake', 'Welcome back!'), { duration: WAKE_MESSAGE_MS });
+    }
+    if (now - lastRender > RENDER_EVERY_MS) {
+      lastRender = now;
+      render(view, dt);
+    }
+    if (visible && !document.hidden && !stillMode()) requestFrame();
+  }
+
+  function render(v: View, dt: number): void {
+    const rect = canvas.getBoundingClientRect();
+    const pose = buddyPose(state, { pointer, rect, windowWidth: innerWidth, windowHeight: innerHeight }, stillMode() ? STILL_T : seconds(), dt);
+    applyPose(v.bot, pose);
+    v.renderer.render(v.scene, v.camera);
+    canvas.classList.toggle('hit', pointerOnRobot(v, canvas, ray));
+  }
+
+  function fallAsleep(): void {
+    state.asleep = true;
+    state.reaction = { kind: 'sleep', start: seconds() };
+    root.classList.add('sleeping');
+    requestFrame();
+  }
+
+  function wakeUp(): void {
+    state.asleep = false;
+    root.classList.remove('sleeping');
+    state.reaction = { kind: 'wake', start: seconds() };
+    requestFrame();
+  }
+
+  function hideBubble(): void {
+    bubble?.classList.remove('show');
+  }
+
+  function say(message: string, { duration = 0, talk = true }: SayOptions = {}): void {
+    if (!alive) return;
+    if (textEl) {
+      textEl.textContent = message;
+    } else if (bubble) {
+      text.textContent = message;
+      bubble.classList.remove('pop');
+      void bubble.offsetWidth; // restarts the pop-in
+      bubble.classList.add('show', 'pop');
+      clearTimeout(bubbleTimer);
+      bubbleTimer = undefined;
+      if (duration > 0) {
+        bubbleTimer = setTimeout(() => {
+          bubbleTimer = undefined;
+          if (store.settings.showTips) showTip(tipIndex);
+          else hideBubble();
+        }, duration);
+      }
+    }
+    if (talk) state.talkAt = seconds();
+    requestFrame();
+  }
+
+  function showTip(i: number): void {
+    tipIndex = (i + tips.length) % tips.length;
+    if (textEl || store.settings.showTips) say(tips[tipIndex]!, { talk: false });
+    else hideBubble();
+  }
+
+  function nextTip(): void {
+    if (!alive) return;
+    showTip(tipIndex + 1);
+    state.talkAt = seconds();
+    requestFrame();
+  }
+
+  function react(kind: ReactionKind): void {
+    if (!alive) return;
+    if (state.asleep && kind !== 'wake') wakeUp();
+    state.reaction = { kind, start: seconds() };
+    if (kind === 'building') state.building = true;
+    if (kind === 'success' || kind === 'fail') state.building = false;
+    if (kind === 'success') chirp(CHIRPS.success);
+    if (kind === 'fail') chirp(CHIRPS.fail);
+    requestFrame();
+  }
+
+  function setTipsVisible(on: boolean): void {
+    if (!bubble || !alive) return;
+    if (on) say(tips[tipIndex]!, { talk: false });
+    else hideBubble();
+  }
+
+  bag.listen(canvas, 'click', () => {
+    if (state.asleep) {
+      wakeUp();
+      return;
+    }
+    state.hopAt = seconds();
+    chirp();
+    nextTip();
+  });
+
+  if (view) {
+    const v = view;
+    const resize = new ResizeObserver(() => {
+      const w = canvas.clientWidth;
+      const hgt = canvas.clientHeight;
+      if (!w || !hgt) return;
+      v.renderer.setPixelRatio(Math.min(devicePixelRatio || 1, MAX_PIXEL_RATIO));
+      v.renderer.setSize(w, hgt, false);
+      v.camera.aspect = w / hgt;
+      v.camera.updateProjectionMatrix();
+      requestFrame();
+    });
+    resize.observe(canvas);
+    bag.add(() => resize.disconnect());
+    const sight = new IntersectionObserver((entries) => {
+      visible = entries[entries.length - 1]!.isIntersecting;
+      if (visible) requestFrame();
+    });
+    sight.observe(canvas);
+    bag.add(() => sight.disconnect());
+  }
+  bag.listen(document, 'visibilitychange', () => !document.hidden && requestFrame());
+  bag.listen(window, 'pointermove', () => stillMode() && requestFrame(), passive);
+  // Leaving still mode restarts the loop that still mode let rest.
+  bag.add(onSetting((key) => key === 'animations' && requestFrame()));
+
+  const startup = setTimeout(() => {
+    if (!alive) return;
+    if (place === DEFAULT_PLACE && !lateNightShown && isLateHour(new Date().getHours())) {
+      lateNightShown = true;
+      say(t('bot.late', "It's getting late. Save your work and get some rest!"), { duration: LATE_MESSAGE_MS });
+    } else if (place !== 'home') {
+      showTip(tipIndex);
+    }
+  }, STARTUP_MESSAGE_MS);
+  bag.add(() => clearTimeout(startup));
+  const rotation = setInterval(() => {
+    if (!state.asleep && !state.building && (textEl || store.settings.showTips) && place === 'editor') nextTip();
+  }, TIP_EVERY_MS);
+  bag.add(() => clearInterval(rotation));
+  bag.add(() => clearTimeout(bubbleTimer));
+  bag.add(() => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  });
+  requestFrame();
+
+  return {
+    el: root,
+    say,
+    react,
+    nextTip,
+    setTipsVisible,
+    destroy() {
+      alive = false;
+      bag.dispose();
+      root.remove();
+    },
+  };
+}
