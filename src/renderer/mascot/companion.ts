@@ -1,32 +1,18 @@
 // The mascot companion: the robot in a small transparent 3-D view that sits, breathes, follows the pointer,
 // reacts to what the caller reports, falls asleep after 90 s without input, and speaks tips and messages in
 // a bubble of its own or through the caller's text element.
-import {
-  ACESFilmicToneMapping,
-  DirectionalLight,
-  HemisphereLight,
-  Material,
-  Mesh,
-  PerspectiveCamera,
-  PMREMGenerator,
-  Raycaster,
-  Scene,
-  SRGBColorSpace,
-  Texture,
-  Vector2,
-  WebGLRenderer,
-} from 'three';
-import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
+import { Raycaster } from 'three';
 import { h } from '../dom';
 import { icon } from '../icons';
 import { t } from '../lang';
 import { createDisposables, pageLifetime } from '../lifecycle';
 import type { Buddy, BuddyOptions, SayOptions } from '../plugins';
-import { setSetting, onSetting, store } from '../store';
+import { onSetting, setSetting, store } from '../store';
 import { allTips } from '../tips';
 import { buddyPose, type BuddyState, type ReactionKind } from './buddyPose';
 import { chirp, CHIRPS } from './chirp';
-import { applyPose, createBot, type BotParts } from './robot';
+import { applyPose } from './robot';
+import { createBotView, pointerOnBot, releaseBotView, type BotView } from './scene';
 import './companion.css';
 
 /** Seconds without input before the robot falls asleep, and how fresh input must be to wake it. */
@@ -71,83 +57,6 @@ pageLifetime.listen(window, 'wheel', noteInput, passive);
 pageLifetime.listen(window, 'pointerdown', noteInput, passive);
 
 const isLateHour = (hour: number): boolean => hour >= 23 || hour < 5;
-
-// ---- the 3-D view
-
-interface View {
-  renderer: WebGLRenderer;
-  scene: Scene;
-  camera: PerspectiveCamera;
-  bot: BotParts;
-}
-
-function createView(canvas: HTMLCanvasElement): View {
-  const renderer = new WebGLRenderer({ canvas, alpha: true, antialias: true, powerPreference: 'low-power' });
-  try {
-    renderer.setClearColor(0x000000, 0);
-    renderer.toneMapping = ACESFilmicToneMapping;
-    renderer.outputColorSpace = SRGBColorSpace;
-    const scene = new Scene();
-    const pmrem = new PMREMGenerator(renderer);
-    const room = new RoomEnvironment();
-    scene.environment = pmrem.fromScene(room, 0.04).texture;
-    scene.environmentIntensity = 0.45;
-    room.dispose();
-    pmrem.dispose();
-    scene.add(new HemisphereLight(0xbfd4ff, 0x10131c, 0.7));
-    const key = new DirectionalLight(0xffffff, 1.5);
-    key.position.set(1.5, 2.5, 3);
-    // Rim lights behind the robot: directional, so their strength does not depend on the distance.
-    const rimCyan = new DirectionalLight(0x22d3ee, 2.4);
-    rimCyan.position.set(-2, 1.5, -2);
-    const rimViolet = new DirectionalLight(0x8b5cf6, 2.4);
-    rimViolet.position.set(2, 1.2, -2);
-    scene.add(key, rimCyan, rimViolet);
-    const bot = createBot();
-    bot.root.traverse((node) => {
-      if (node instanceof Mesh) node.castShadow = node.receiveShadow = false;
-    });
-    scene.add(bot.root);
-    const camera = new PerspectiveCamera(24, 1, 0.1, 20);
-    camera.position.set(0, 0.6, 3.1);
-    camera.lookAt(0, 0.58, 0);
-    return { renderer, scene, camera, bot };
-  } catch (error) {
-    releaseRenderer(renderer);
-    throw error;
-  }
-}
-
-function releaseRenderer(renderer: WebGLRenderer): void {
-  renderer.dispose();
-  renderer.forceContextLoss();
-}
-
-/** Frees every geometry, material and texture of the scene, then the renderer and its context. */
-function releaseView({ renderer, scene }: View): void {
-  const materials = new Set<Material>();
-  scene.traverse((node) => {
-    if (!(node instanceof Mesh)) return;
-    node.geometry.dispose();
-    for (const material of [node.material].flat() as Material[]) materials.add(material);
-  });
-  for (const material of materials) {
-    for (const value of Object.values(material)) if (value instanceof Texture) value.dispose();
-    material.dispose();
-  }
-  scene.environment?.dispose();
-  releaseRenderer(renderer);
-}
-
-/** Whether the pointer lies on the robot: a ray from the camera through the pointer against its meshes. */
-function pointerOnRobot(view: View, canvas: HTMLCanvasElement, ray: Raycaster): boolean {
-  const box = canvas.getBoundingClientRect();
-  if (!box.width || !box.height) return false;
-  if (pointer.x < box.left || pointer.x > box.right || pointer.y < box.top || pointer.y > box.bottom) return false;
-  const at = new Vector2(((pointer.x - box.left) / box.width) * 2 - 1, -((pointer.y - box.top) / box.height) * 2 + 1);
-  ray.setFromCamera(at, view.camera);
-  return ray.intersectObject(view.bot.root, true).length > 0;
-}
 
 // ---- the companion
 
@@ -194,16 +103,16 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
   let lastRender = 0;
   let bubbleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  let view: View | null = null;
+  let view: BotView | null = null;
   try {
-    view = createView(canvas);
+    view = createBotView(canvas);
   } catch (error) {
     console.warn('The mascot has no 3-D view:', error);
     root.classList.add('no3d');
   }
   if (view) {
     const v = view;
-    bag.add(() => releaseView(v));
+    bag.add(() => releaseBotView(v));
   }
   const ray = new Raycaster();
   const stillMode = (): boolean => store.settings.animations === 'off';
@@ -232,12 +141,12 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
     if (visible && !document.hidden && !stillMode()) requestFrame();
   }
 
-  function render(v: View, dt: number): void {
+  function render(v: BotView, dt: number): void {
     const rect = canvas.getBoundingClientRect();
     const pose = buddyPose(state, { pointer, rect, windowWidth: innerWidth, windowHeight: innerHeight }, stillMode() ? STILL_T : seconds(), dt);
     applyPose(v.bot, pose);
     v.renderer.render(v.scene, v.camera);
-    canvas.classList.toggle('hit', pointerOnRobot(v, canvas, ray));
+    canvas.classList.toggle('hit', pointerOnBot(v, canvas, pointer.x, pointer.y, ray));
   }
 
   function fallAsleep(): void {

@@ -26,23 +26,29 @@ export function mergeGeos(geometries: readonly BufferGeometry[]): BufferGeometry
   return merged;
 }
 
+/**
+ * The emblem `size` high, centred on the origin. `depth` and `bevel` are final measures: the extrusion is
+ * made at depth/size and bevel/size, so that scaling by size leaves the emblem `depth` deep.
+ */
 export function makeEmblemGeometry(size = 1, depth = 0.12, bevel = 0.02): BufferGeometry {
+  const boxDepth = depth / size;
+  const boxBevel = bevel / size;
   const parts = EMBLEM_POLYS.map((poly) => {
     const outline = new Shape();
     poly.forEach(([x, y], i) => (i === 0 ? outline.moveTo(x, y) : outline.lineTo(x, y)));
     outline.closePath();
     return new ExtrudeGeometry(outline, {
-      depth,
+      depth: boxDepth,
       bevelEnabled: bevel > 0,
-      bevelThickness: bevel,
-      bevelSize: 0.6 * bevel,
+      bevelThickness: boxBevel,
+      bevelSize: 0.6 * boxBevel,
       bevelSegments: 3,
       curveSegments: 1,
     });
   });
   const geometry = mergeGeos(parts);
   for (const part of parts) part.dispose();
-  geometry.translate(-EMBLEM_WIDTH / 2, -0.5, -depth / 2);
+  geometry.translate(-EMBLEM_WIDTH / 2, -0.5, -boxDepth / 2);
   geometry.scale(size, size, size);
   const position = geometry.getAttribute('position');
   const colours = new Float32Array(position.count * 3);

@@ -7,10 +7,12 @@ import * as robot from '../../../src/renderer/mascot/robot';
 import * as face from '../../../src/renderer/mascot/face';
 import * as palette from '../../../src/renderer/mascot/palette';
 import * as emblem from '../../../src/renderer/mascot/emblem';
+import * as scene from '../../../src/renderer/mascot/scene';
+import * as buddyPose from '../../../src/renderer/mascot/buddyPose';
 import * as store from '../../../src/renderer/store';
 import * as three from 'three';
 
-const exposed = { companion, robot, face, palette, emblem, store, three };
+const exposed = { companion, robot, face, palette, emblem, scene, buddyPose, store, three };
 
 declare global {
   interface Window {
