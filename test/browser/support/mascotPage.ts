@@ -1,0 +1,49 @@
+// Shared set-up of the mascot's browser tests: the mascot entry on a blank page in a fixed time zone, with
+// the page's clock installed before the first script runs (so that companions count time only as the test
+// moves it), a seeded Math.random and settings given by the test.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { APP_ORIGIN, buildEntry, serveApp } from '../../helpers/browser';
+import type { Settings } from '../../../src/renderer/defaultSettings';
+
+export const MASCOT_ENTRY = 'test/browser/entries/mascot.ts';
+/** 14 March 2026, 10:00 UTC. */
+export const CLOCK_START = Date.UTC(2026, 2, 14, 10, 0, 0);
+
+export interface MascotPage {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+}
+
+export interface MascotOptions {
+  settings?: Partial<Settings>;
+  time?: number;
+  width?: number;
+  height?: number;
+  /** Runs in the page before any of its scripts (after the seeded random). */
+  init?: string;
+}
+
+/** Math.random from a fixed seed, so that a companion's first tip is the same every run. */
+const SEEDED_RANDOM = `(() => { let s = 7; Math.random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646; })();`;
+
+export async function openMascot(browser: Browser, options: MascotOptions = {}): Promise<MascotPage> {
+  const context = await browser.newContext({ viewport: { width: options.width ?? 640, height: options.height ?? 400 }, timezoneId: 'UTC' });
+  await serveApp(context);
+  await context.addInitScript(SEEDED_RANDOM);
+  if (options.init) await context.addInitScript(options.init);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.clock.install({ time: options.time ?? CLOCK_START });
+  await page.goto(APP_ORIGIN + (await buildEntry(MASCOT_ENTRY)));
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  await page.evaluate((settings) => {
+    Object.assign(window.mascot.store.store.settings, settings);
+    document.body.style.background = '#161b24';
+  }, options.settings ?? {});
+  return { page, context, errors };
+}
