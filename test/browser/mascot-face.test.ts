@@ -1,37 +1,18 @@
 // The mascot's face and flat emblem on a real 2-D canvas: pixels where the expression values put them, and
 // a sheet of expressions kept as a reference (ZUMEL_UPDATE_MASCOT_REFS=1 rewrites it after review).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { ROOT } from '../../scripts/paths';
-import { launchBrowser } from '../helpers/browser';
-import { referenceMatcher } from '../helpers/referenceImage';
-import { openMascot } from './support/mascotPage';
+import { mascotReferences, useMascotPage } from './support/mascotPage';
 import type { Face } from '../../src/renderer/mascot/face';
 
-const matchReference = referenceMatcher({
-  refs: join(ROOT, 'test', 'fixtures', 'mascot'),
-  out: join(ROOT, 'build', 'test', 'mascot-face'),
-  update: 'ZUMEL_UPDATE_MASCOT_REFS',
-  maxDiffShare: 0.002,
-});
-
-let browser: Browser;
-let page: Page;
-before(async () => {
-  browser = await launchBrowser();
-  page = (await openMascot(browser)).page;
-});
-after(async () => {
-  await browser?.close();
-});
+const matchReference = mascotReferences('mascot-face', 0.002);
+const mascotPage = useMascotPage();
 
 type Rgba = [number, number, number, number];
 const pixels = (face: Partial<Face>, points: [number, number][]): Promise<Rgba[]> =>
-  page.evaluate(([f, p]) => window.mascot.facePixels(f, p), [face, points] as const);
+  mascotPage().evaluate(([f, p]) => window.mascot.facePixels(f, p), [face, points] as const);
 const brightest = (face: Partial<Face>, box: [number, number, number, number]): Promise<number> =>
-  page.evaluate(([f, [x, y, w, h]]) => window.mascot.faceMax(f, x, y, w, h), [face, box] as const);
+  mascotPage().evaluate(([f, [x, y, w, h]]) => window.mascot.faceMax(f, x, y, w, h), [face, box] as const);
 const light = ([r, g, b]: Rgba) => Math.max(r, g, b);
 
 test('the neutral face: bright eye centres, black between the eyes, no cheeks', async () => {
@@ -105,7 +86,7 @@ test('code bars: none at 0.001; at 1 the first bar on the surface has its top at
 });
 
 test('drawFace repaints everything and leaves no setting behind; the flat emblem multiplies alpha', async () => {
-  const result = await page.evaluate(() => {
+  const result = await mascotPage().evaluate(() => {
     const { face, palette } = window.mascot;
     const canvas = document.createElement('canvas');
     canvas.width = face.FACE_W;
@@ -146,5 +127,5 @@ test('a sheet of expressions matches its reference', async () => {
     { open: 0.05, smile: 0.3 },
     { lookX: 1, lookY: -0.6, glow: 0.6 },
   ];
-  matchReference('faces', await page.evaluate((list) => window.mascot.faceSheet(list, 4), faces));
+  matchReference('faces', await mascotPage().evaluate((list) => window.mascot.faceSheet(list, 4), faces));
 });

@@ -1,34 +1,15 @@
 // The robot in a real page with WebGL: the parts `createBot` returns, the joints `applyPose` sets, and frames
 // of its poses kept as references (ZUMEL_UPDATE_MASCOT_REFS=1 rewrites them after review).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { ROOT } from '../../scripts/paths';
-import { launchBrowser } from '../helpers/browser';
-import { referenceMatcher } from '../helpers/referenceImage';
-import { openMascot } from './support/mascotPage';
+import { mascotReferences, useMascotPage } from './support/mascotPage';
 import type { Pose } from '../../src/renderer/mascot/robot';
 
-const matchReference = referenceMatcher({
-  refs: join(ROOT, 'test', 'fixtures', 'mascot'),
-  out: join(ROOT, 'build', 'test', 'mascot-robot'),
-  update: 'ZUMEL_UPDATE_MASCOT_REFS',
-  maxDiffShare: 0.01,
-});
-
-let browser: Browser;
-let page: Page;
-before(async () => {
-  browser = await launchBrowser();
-  page = (await openMascot(browser)).page;
-});
-after(async () => {
-  await browser?.close();
-});
+const matchReference = mascotReferences('mascot-robot', 0.01);
+const mascotPage = useMascotPage();
 
 test('createBot builds a robot of its own with the parts named, every mesh casting and receiving shadows', async () => {
-  const parts = await page.evaluate(() => {
+  const parts = await mascotPage().evaluate(() => {
     const { robot, three } = window.mascot;
     const a = robot.createBot();
     const b = robot.createBot();
@@ -76,7 +57,7 @@ test('createBot builds a robot of its own with the parts named, every mesh casti
 });
 
 test('applyPose sets every joint from the pose', async () => {
-  const joints = await page.evaluate(() => {
+  const joints = await mascotPage().evaluate(() => {
     const { robot } = window.mascot;
     const bot = robot.createBot();
     const pose = structuredClone(robot.REST_POSE) as Pose;
@@ -153,7 +134,7 @@ test('applyPose sets every joint from the pose', async () => {
 });
 
 test('applyPose redraws the face only when asked', async () => {
-  const result = await page.evaluate(() => {
+  const result = await mascotPage().evaluate(() => {
     const { robot } = window.mascot;
     const bot = robot.createBot();
     const sum = () => bot.faceCtx.getImageData(0, 0, 512, 320).data.reduce((n, v) => n + v, 0);
@@ -172,7 +153,7 @@ test('applyPose redraws the face only when asked', async () => {
 });
 
 test('frames of the neutral pose and of each arm pose, seated, match their references', async () => {
-  const frames = await page.evaluate(() => {
+  const frames = await mascotPage().evaluate(() => {
     const { robot, buddyPose } = window.mascot;
     const seated = (arm: readonly number[], face = {}): Pose => {
       const pose = structuredClone(robot.REST_POSE) as Pose;

@@ -111,6 +111,15 @@ const bothArms = (pose: Pose, to: readonly number[], k: number): void => {
   pose.armR = mix(pose.armR, to, k);
 };
 
+/** A start: wide eyes, an open mouth and quivering antennas over `length` seconds. */
+function startle(pose: Pose, face: Face, tau: number, length: number, quiver: number, rate: number, mouth: number): void {
+  const o = bump(tau, 0, length);
+  if (o <= 0) return;
+  pose.antX += quiver * o * Math.sin(rate * tau);
+  face.shock = o;
+  face.mouthO = Math.max(face.mouthO, mouth * o);
+}
+
 /** The current reaction at age τ; nothing before its start. */
 function react(pose: Pose, face: Face, { kind }: Reaction, tau: number, t: number): void {
   if (tau < 0) return;
@@ -139,14 +148,9 @@ function react(pose: Pose, face: Face, { kind }: Reaction, tau: number, t: numbe
       pose.headPitch += 0.25 * bump(tau, 0, 0.45);
       if (tau < 1.1) face.happy = 1;
       return;
-    case 'oops': {
-      const o = bump(tau, 0, 0.9);
-      if (o <= 0) return;
-      pose.antX += 0.3 * o * Math.sin(14 * tau);
-      face.shock = o;
-      face.mouthO = Math.max(face.mouthO, o);
+    case 'oops':
+      startle(pose, face, tau, 0.9, 0.3, 14, 1);
       return;
-    }
     case 'building': {
       const w = (Math.PI * t) / 0.15;
       const tap = (phase: number): number[] => [1.3 + 0.16 * Math.max(0, Math.sin(phase)), -0.12, 0.5 - 0.2 * Math.max(0, Math.sin(phase)), 0];
@@ -198,14 +202,9 @@ function react(pose: Pose, face: Face, { kind }: Reaction, tau: number, t: numbe
       face.smile = 0.3;
       return;
     }
-    case 'wake': {
-      const o = bump(tau, 0, 0.7);
-      if (o <= 0) return;
-      pose.antX += 0.4 * o * Math.sin(16 * tau);
-      face.shock = o;
-      face.mouthO = Math.max(face.mouthO, 0.8 * o);
+    case 'wake':
+      startle(pose, face, tau, 0.7, 0.4, 16, 0.8);
       return;
-    }
   }
 }
 

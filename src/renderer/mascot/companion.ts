@@ -101,6 +101,9 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
   let frame: number | null = null;
   let lastCallback = created;
   let lastRender = 0;
+  // Waking by a reaction or a click counts like input: without it the next frame would put the robot
+  // straight back to sleep and the reaction would never show.
+  let wokeAt = created;
   let bubbleTimer: ReturnType<typeof setTimeout> | undefined;
 
   let view: BotView | null = null;
@@ -128,7 +131,7 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
     const now = performance.now();
     const dt = Math.min(MAX_STEP_S, (now - lastCallback) / 1000);
     lastCallback = now;
-    const idle = (now - lastInput) / 1000;
+    const idle = (now - Math.max(lastInput, wokeAt)) / 1000;
     if (!state.asleep && !state.building && idle > SLEEP_AFTER_S) fallAsleep();
     else if (state.asleep && idle < WAKE_WITHIN_S) {
       wakeUp();
@@ -158,6 +161,7 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
 
   function wakeUp(): void {
     state.asleep = false;
+    wokeAt = performance.now();
     root.classList.remove('sleeping');
     state.reaction = { kind: 'wake', start: seconds() };
     requestFrame();

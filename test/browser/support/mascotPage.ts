@@ -1,8 +1,12 @@
 // Shared set-up of the mascot's browser tests: the mascot entry on a blank page in a fixed time zone, with
 // the page's clock installed before the first script runs (so that companions count time only as the test
 // moves it), a seeded Math.random and settings given by the test.
+import { after, before } from 'node:test';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { APP_ORIGIN, buildEntry, serveApp } from '../../helpers/browser';
+import { ROOT } from '../../../scripts/paths';
+import { APP_ORIGIN, buildEntry, launchBrowser, serveApp } from '../../helpers/browser';
+import { referenceMatcher } from '../../helpers/referenceImage';
 import type { Settings } from '../../../src/renderer/defaultSettings';
 
 export const MASCOT_ENTRY = 'test/browser/entries/mascot.ts';
@@ -43,7 +47,35 @@ export async function openMascot(browser: Browser, options: MascotOptions = {}):
   await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
   await page.evaluate((settings) => {
     Object.assign(window.mascot.store.store.settings, settings);
+    document.documentElement.dataset.theme = 'dark';
     document.body.style.background = '#161b24';
   }, options.settings ?? {});
   return { page, context, errors };
+}
+
+/** The matcher of the mascot's reference pictures; ZUMEL_UPDATE_MASCOT_REFS=1 rewrites them after review. */
+export function mascotReferences(run: string, maxDiffShare: number): (name: string, png: Buffer | string) => void {
+  return referenceMatcher({
+    refs: join(ROOT, 'test', 'fixtures', 'mascot'),
+    out: join(ROOT, 'build', 'test', run),
+    update: 'ZUMEL_UPDATE_MASCOT_REFS',
+    maxDiffShare,
+  });
+}
+
+/** One browser and one mascot page for the whole test file. */
+export function useMascotPage(): () => Page {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+    page = (await openMascot(browser)).page;
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!page) throw new Error('the mascot page is not open');
+    return page;
+  };
 }
