@@ -1,9 +1,11 @@
 // The mascot companion in headless Chromium (WebGL2 through SwiftShader): the median main-thread time of a
-// frame callback that renders (pose, face redraw and upload, render, hover test), beside that of an empty
-// three.js scene of the same size, and their ratio. Rounds alternate the two so that load on the machine
-// falls on both alike.
+// frame callback that renders (pose, face redraw and upload when the face changed, render, hover test),
+// with the pointer still and with it circling over the robot (the face changes every frame), beside that of
+// an empty three.js scene of the same size, and the ratios. Rounds alternate the three so that load on the
+// machine falls on all alike.
 // Goal: companion frame at most 4 ms.
 import { launchBrowser, openEntry } from '../test/helpers/browser';
+import type { Which } from './entries/mascot';
 
 const GOAL_MS = 4;
 const ROUNDS = 4;
@@ -11,32 +13,32 @@ const ROUND_MS = 3000;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-type BenchWindow = Window & { benchMascot: Record<'companion' | 'emptyScene', (ms: number) => Promise<number[]>> };
+type BenchWindow = Window & { benchMascot: { measure(which: Which, ms: number): Promise<number[]> } };
 
 const browser = await launchBrowser();
 try {
   const { page } = await openEntry(browser, 'bench/entries/mascot.ts');
   await page.setViewportSize({ width: 640, height: 400 });
   await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
-  const run = (which: 'companion' | 'emptyScene') => page.evaluate(([w, ms]) => (window as unknown as BenchWindow).benchMascot[w](ms), [which, ROUND_MS] as const);
+  const run = (which: Which) => page.evaluate(([w, ms]) => (window as unknown as BenchWindow).benchMascot.measure(w, ms), [which, ROUND_MS] as const);
+  const kinds: Which[] = ['idle', 'moving', 'empty'];
   // A warm-up of each: shader compilation and the room environment's first build.
-  await run('companion');
-  await run('emptyScene');
-  const companion: number[] = [];
-  const empty: number[] = [];
-  const ratios: number[] = [];
+  for (const which of kinds) await run(which);
+  const frames: Record<Which, number[]> = { idle: [], moving: [], empty: [] };
+  const ratios: Record<'idle' | 'moving', number[]> = { idle: [], moving: [] };
   for (let i = 0; i < ROUNDS; i++) {
-    const c = await run('companion');
-    const e = await run('emptyScene');
-    companion.push(...c);
-    empty.push(...e);
-    ratios.push(median(c) / median(e));
+    const round = {} as Record<Which, number[]>;
+    for (const which of kinds) frames[which].push(...(round[which] = await run(which)));
+    ratios.idle.push(median(round.idle) / median(round.empty));
+    ratios.moving.push(median(round.moving) / median(round.empty));
   }
-  const frame = median(companion);
-  console.log(
-    `companion frame: median ${frame.toFixed(2)} ms over ${companion.length} rendered frames (goal ≤ ${GOAL_MS} ms); ` +
-      `empty three scene ${median(empty).toFixed(2)} ms; ratio ${median(ratios).toFixed(1)}×`,
-  );
+  for (const which of ['idle', 'moving'] as const) {
+    console.log(
+      `companion frame, pointer ${which === 'idle' ? 'still ' : 'moving'}: median ${median(frames[which]).toFixed(2)} ms over ${frames[which].length} rendered frames ` +
+        `(goal ≤ ${GOAL_MS} ms); ${median(ratios[which]).toFixed(1)}× an empty three scene`,
+    );
+  }
+  console.log(`empty three scene of the same size: median ${median(frames.empty).toFixed(2)} ms over ${frames.empty.length} frames`);
 } finally {
   await browser.close();
 }

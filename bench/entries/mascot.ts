@@ -1,10 +1,13 @@
-// Page entry of the mascot benchmark: times the animation-frame callbacks that render, of a companion and
-// of an empty three.js scene of the same size, for a stretch of real time.
+// Page entry of the mascot benchmark: one companion and one empty three.js scene of the same size live side
+// by side; one of them draws at a time (the companion rests while its view is out of sight), and the
+// animation-frame callbacks that render are timed.
 import '../../src/renderer/styles/base.css';
 import { PerspectiveCamera, Scene, WebGLRenderer } from 'three';
 import { createBuddy } from '../../src/renderer/mascot/companion';
 
 Object.assign(window, { __name: <T>(fn: T): T => fn });
+
+export type Which = 'idle' | 'moving' | 'empty';
 
 let clears = 0;
 const clear = WebGL2RenderingContext.prototype.clear;
@@ -13,69 +16,70 @@ WebGL2RenderingContext.prototype.clear = function (this: WebGL2RenderingContext,
   return clear.call(this, mask);
 };
 
-/** Milliseconds of each frame callback that rendered, while `run` lasts `ms`. */
-async function timeFrames(ms: number, start: () => () => void): Promise<number[]> {
+/** Frame callbacks that rendered are timed into this list while it is set. */
+let recording: number[] | null = null;
+const raf = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (callback) =>
+  raf((now) => {
+    const before = clears;
+    const t0 = performance.now();
+    callback(now);
+    if (recording && clears > before) recording.push(performance.now() - t0);
+  });
+
+const host = document.createElement('div');
+host.style.cssText = 'position: fixed; left: 0; top: 0; width: 640px; height: 400px;';
+document.body.append(host);
+const buddy = createBuddy({ place: 'editor' });
+host.append(buddy.el);
+
+const canvas = document.createElement('canvas');
+canvas.style.cssText = 'position: fixed; left: 200px; bottom: 0; width: 104px; height: 118px;';
+document.body.append(canvas);
+const renderer = new WebGLRenderer({ canvas, alpha: true, antialias: true, powerPreference: 'low-power' });
+renderer.setSize(104, 118, false);
+const empty = new Scene();
+const camera = new PerspectiveCamera(24, 104 / 118, 0.1, 20);
+let emptyRunning = false;
+let lastEmpty = 0;
+const emptyFrame = (now: number): void => {
+  if (!emptyRunning) return;
+  if (now - lastEmpty > 30) {
+    lastEmpty = now;
+    renderer.render(empty, camera);
+  }
+  requestAnimationFrame(emptyFrame);
+};
+
+let angle = 0;
+let moving = false;
+// The pointer circles over and around the robot, so that its gaze, and with it the face, changes every frame.
+setInterval(() => {
+  if (!moving) return;
+  angle += 0.2;
+  window.dispatchEvent(new PointerEvent('pointermove', { clientX: 56 + 90 * Math.cos(angle), clientY: 340 + 60 * Math.sin(angle) }));
+}, 16);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Lets `which` draw alone for a settling half second, then times its rendering frames for `ms`. */
+async function measure(which: Which, ms: number): Promise<number[]> {
+  moving = which === 'moving';
+  // Out of sight the companion stops drawing; back in sight it starts again.
+  host.style.transform = which === 'empty' ? 'translateX(-2000px)' : '';
+  if (which === 'empty' && !emptyRunning) {
+    emptyRunning = true;
+    requestAnimationFrame(emptyFrame);
+  } else if (which !== 'empty') {
+    emptyRunning = false;
+  }
+  await pause(500);
   const times: number[] = [];
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) =>
-    raf((now) => {
-      const before = clears;
-      const t0 = performance.now();
-      callback(now);
-      if (clears > before) times.push(performance.now() - t0);
-    });
-  const stop = start();
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  stop();
-  window.requestAnimationFrame = raf;
+  recording = times;
+  await pause(ms);
+  recording = null;
   return times;
 }
 
-function stage(): HTMLElement {
-  const el = document.createElement('div');
-  el.style.cssText = 'position: fixed; left: 0; top: 0; width: 640px; height: 400px;';
-  document.body.append(el);
-  return el;
-}
-
-const companion = (ms: number) =>
-  timeFrames(ms, () => {
-    const host = stage();
-    const buddy = createBuddy({ place: 'editor' });
-    host.append(buddy.el);
-    return () => {
-      buddy.destroy();
-      host.remove();
-    };
-  });
-
-const emptyScene = (ms: number) =>
-  timeFrames(ms, () => {
-    const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'position: fixed; left: 4px; bottom: 0; width: 104px; height: 118px;';
-    document.body.append(canvas);
-    const renderer = new WebGLRenderer({ canvas, alpha: true, antialias: true, powerPreference: 'low-power' });
-    renderer.setSize(104, 118, false);
-    const scene = new Scene();
-    const camera = new PerspectiveCamera(24, 104 / 118, 0.1, 20);
-    let last = 0;
-    let live = true;
-    const frame = (now: number) => {
-      if (!live) return;
-      if (now - last > 30) {
-        last = now;
-        renderer.render(scene, camera);
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    return () => {
-      live = false;
-      renderer.dispose();
-      renderer.forceContextLoss();
-      canvas.remove();
-    };
-  });
-
-Object.assign(window, { benchMascot: { companion, emptyScene } });
+Object.assign(window, { benchMascot: { measure } });
 document.documentElement.dataset.ready = '1';

@@ -11,6 +11,7 @@ import { onSetting, setSetting, store } from '../store';
 import { allTips } from '../tips';
 import { buddyPose, type BuddyState, type ReactionKind } from './buddyPose';
 import { chirp, CHIRPS } from './chirp';
+import { facesAlike, type Face } from './face';
 import { applyPose } from './robot';
 import { createBotView, pointerOnBot, releaseBotView, type BotView } from './scene';
 import './companion.css';
@@ -105,6 +106,7 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
   // straight back to sleep and the reaction would never show.
   let wokeAt = created;
   let bubbleTimer: ReturnType<typeof setTimeout> | undefined;
+  let drawnFace: Face | null = null;
 
   let view: BotView | null = null;
   try {
@@ -147,7 +149,10 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
   function render(v: BotView, dt: number): void {
     const rect = canvas.getBoundingClientRect();
     const pose = buddyPose(state, { pointer, rect, windowWidth: innerWidth, windowHeight: innerHeight }, stillMode() ? STILL_T : seconds(), dt);
-    applyPose(v.bot, pose);
+    // The face is repainted and uploaded only when it changed: most idle frames move only the body.
+    const redrawFace = !drawnFace || !facesAlike(drawnFace, pose.face);
+    applyPose(v.bot, pose, redrawFace);
+    if (redrawFace) drawnFace = pose.face;
     v.renderer.render(v.scene, v.camera);
     canvas.classList.toggle('hit', pointerOnBot(v, canvas, pointer.x, pointer.y, ray));
   }

@@ -55,6 +55,13 @@ export const NEUTRAL: Readonly<Face> = Object.freeze({
   wobble: 0,
 });
 
+/** Faces whose every value differs by less than this draw alike (a gaze step of 0.03 px). */
+const ALIKE_WITHIN = 1e-3;
+
+export function facesAlike(a: Readonly<Face>, b: Readonly<Face>): boolean {
+  return (Object.keys(NEUTRAL) as (keyof Face)[]).every((key) => Math.abs(a[key] - b[key]) < ALIKE_WITHIN);
+}
+
 /** Light colours chosen to read as glow on the dark visor. */
 const COLOURS = {
   background: '#000',
