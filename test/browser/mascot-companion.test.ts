@@ -288,7 +288,8 @@ test('with the sound setting off no audio context is ever created', async () => 
 
 test('still mode renders only when asked or when the pointer moves', async () => {
   await withBuddy({ settings: { animations: 'off' } }, async (page) => {
-    await page.clock.runFor(1000);
+    // Past the start-up tip, whose message asks for a frame.
+    await page.clock.runFor(1500);
     const settled = (await probe(page)).clears;
     await page.clock.runFor(3000);
     assert.equal((await probe(page)).clears, settled, 'no frames of its own');

@@ -1,6 +1,6 @@
 // Shared set-up of the mascot's browser tests: the mascot entry on a blank page in a fixed time zone, with
-// the page's clock installed before the first script runs (so that companions count time only as the test
-// moves it), a seeded Math.random and settings given by the test.
+// the page's clock installed before the first script runs and paused once the page has loaded (so that
+// companions count time only as the test moves it), a seeded Math.random and settings given by the test.
 import { after, before } from 'node:test';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,6 +12,8 @@ import type { Settings } from '../../../src/renderer/defaultSettings';
 export const MASCOT_ENTRY = 'test/browser/entries/mascot.ts';
 /** 14 March 2026, 10:00 UTC. */
 export const CLOCK_START = Date.UTC(2026, 2, 14, 10, 0, 0);
+/** Time the page is given to load before its clock stops. */
+const LOAD_ALLOWANCE_MS = 5000;
 
 export interface MascotPage {
   page: Page;
@@ -45,6 +47,8 @@ export async function openMascot(browser: Browser, options: MascotOptions = {}):
   await page.clock.install({ time: options.time ?? CLOCK_START });
   await page.goto(APP_ORIGIN + (await buildEntry(MASCOT_ENTRY)));
   await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  // From here on time moves only when the test moves it.
+  await page.clock.pauseAt((options.time ?? CLOCK_START) + LOAD_ALLOWANCE_MS);
   await page.evaluate((settings) => {
     Object.assign(window.mascot.store.store.settings, settings);
     document.documentElement.dataset.theme = 'dark';
