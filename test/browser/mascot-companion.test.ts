@@ -94,6 +94,14 @@ const bubbleText = (page: Page) =>
     const bubble = document.querySelector('.buddy-bubble');
     return bubble?.classList.contains('show') ? (bubble.querySelector('.buddy-text')?.textContent ?? '') : null;
   });
+/** Destroys the companion and puts a new one of the editor in its place. */
+const replaceBuddy = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    w.buddy.destroy();
+    w.buddy = window.mascot.companion.createBuddy({ place: 'editor' });
+    document.querySelector('.stage')!.append(w.buddy.el);
+  });
 const sleeping = (page: Page) => page.evaluate(() => document.querySelector('.buddy')!.classList.contains('sleeping'));
 const shot = async (page: Page, name: string) => matchReference(name, await page.locator('.buddy').screenshot({ animations: 'disabled' }));
 
@@ -227,12 +235,7 @@ test('the late reminder: once per page load, from the editor companion only', as
   await withBuddy({ time: late }, async (page) => {
     await page.clock.runFor(1250);
     assert.equal(await bubbleText(page), "It's getting late. Save your work and get some rest!");
-    await page.evaluate(() => {
-      const w = window as unknown as TestWindow;
-      w.buddy.destroy();
-      w.buddy = window.mascot.companion.createBuddy({ place: 'editor' });
-      document.querySelector('.stage')!.append(w.buddy.el);
-    });
+    await replaceBuddy(page);
     await page.clock.runFor(1250);
     const again = await bubbleText(page);
     assert.ok(again && !again.startsWith("It's getting late"), `a tip the second time: ${again}`);
@@ -348,12 +351,7 @@ test('opening and destroying 40 companions leaves no live WebGL context and no g
     const cdp = await page.context().newCDPSession(page);
     const cycle = async (count: number) => {
       for (let i = 0; i < count; i++) {
-        await page.evaluate(() => {
-          const w = window as unknown as TestWindow;
-          w.buddy.destroy();
-          w.buddy = window.mascot.companion.createBuddy({ place: 'editor' });
-          document.querySelector('.stage')!.append(w.buddy.el);
-        });
+        await replaceBuddy(page);
         await page.clock.runFor(100);
       }
     };
