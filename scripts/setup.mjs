@@ -33,6 +33,9 @@ export const SYSTEM_PACKAGES = [
   { pkg: 'libimgui-dev', check: () => existsSync('/usr/include/imgui/imgui.h') },
   { pkg: 'rustc', check: () => onPath('rustc') || existsSync(join(homedir(), '.cargo', 'bin', 'rustc')) },
   { pkg: 'rustfmt', check: () => onPath('rustfmt') || existsSync(join(homedir(), '.cargo', 'bin', 'rustfmt')) },
+  // Cargo type-checks the generated Rust crates against stand-in crates of their dependencies, and the
+  // integration's build check builds a dependency-free crate with it, offline.
+  { pkg: 'cargo', check: () => onPath('cargo') || existsSync(join(homedir(), '.cargo', 'bin', 'cargo')) },
   // The parity check builds generated C++ programs for Linux (GLFW, Mesa's OpenGL with llvmpipe), writes
   // their frames with stb_image_write and finds fonts through fontconfig.
   { pkg: 'libglfw3-dev', check: () => existsSync('/usr/include/GLFW/glfw3.h') },
@@ -40,6 +43,10 @@ export const SYSTEM_PACKAGES = [
   { pkg: 'libgl1-mesa-dri', check: () => existsSync('/usr/lib/x86_64-linux-gnu/dri/swrast_dri.so') || existsSync('/usr/lib/aarch64-linux-gnu/dri/swrast_dri.so') },
   { pkg: 'libstb-dev', check: () => existsSync('/usr/include/stb/stb_image_write.h') },
   { pkg: 'fontconfig', check: () => onPath('fc-match') },
+  // The Windows checks: every back end cross-compiled with mingw-w64, the OpenGL 3 and Direct3D 11 programs
+  // run under wine.
+  { pkg: 'g++-mingw-w64-x86-64', check: () => onPath('x86_64-w64-mingw32-g++') },
+  { pkg: 'wine64', check: () => existsSync('/usr/lib/wine/wine64') },
 ];
 
 function onPath(cmd) {

@@ -4,7 +4,6 @@
 #include "zumel.h"
 
 #include <algorithm>
-#include <chrono>
 #include <cstdio>
 #include <cstdlib>
 #include <string>
@@ -23,20 +22,6 @@
 #include <sys/wait.h>
 #include <unistd.h>
 extern char** environ;
-#endif
-
-#ifdef ZUMEL_CAPTURE
-#if defined(__GNUC__) || defined(__clang__)
-#pragma GCC diagnostic push
-#pragma GCC diagnostic ignored "-Wunused-function"
-#pragma GCC diagnostic ignored "-Wmissing-field-initializers"
-#endif
-#define STB_IMAGE_WRITE_IMPLEMENTATION
-#define STB_IMAGE_WRITE_STATIC
-#include "stb_image_write.h"
-#if defined(__GNUC__) || defined(__clang__)
-#pragma GCC diagnostic pop
-#endif
 #endif
 
 void ZumelConfigure();
@@ -141,19 +126,10 @@ void serve(GLFWwindow* window, Placement& windowed, bool& fullscreen, bool& drag
     }
 }
 
-}  // namespace
-
-int main(int argc, char** argv) {
+int run(int argc, char** argv) {
 #ifdef ZUMEL_CAPTURE
-    // Test build: main --capture OUT.png FRAMES STEP draws FRAMES frames STEP seconds apart, writes the last
-    // one and prints the median CPU time of a frame.
-    if (argc != 5 || std::string(argv[1]) != "--capture") {
-        std::fprintf(stderr, "usage: %s --capture OUT.png FRAMES STEP\n", argv[0]);
-        return 2;
-    }
-    const char* capturePath = argv[2];
-    const int captureFrames = std::max(1, std::atoi(argv[3]));
-    const float captureStep = (float)std::atof(argv[4]);
+    zm::capture::Session capture;
+    if (!zm::capture::Parse(argc, argv, capture)) return 2;
 #else
     (void)argc;
     (void)argv;
@@ -220,8 +196,7 @@ int main(int argc, char** argv) {
     bool fullscreen = false, dragging = false;
     double grabX = 0, grabY = 0;
 #ifdef ZUMEL_CAPTURE
-    std::vector<double> frameMs;
-    for (int frame = 0; frame < captureFrames; frame++) {
+    for (int frame = 0; frame < capture.frames; frame++) {
 #else
     while (!glfwWindowShouldClose(window) && !platform.wantClose) {
 #endif
@@ -230,14 +205,13 @@ int main(int argc, char** argv) {
         ImGui_ImplOpenGL3_NewFrame();
         ImGui_ImplGlfw_NewFrame();
 #ifdef ZUMEL_CAPTURE
-        io.DeltaTime = captureStep > 0 ? captureStep : 1.0f / 60;
-        auto started = std::chrono::steady_clock::now();
+        zm::capture::BeginFrame(capture);
 #endif
         ImGui::NewFrame();
         zm::Frame();
         ImGui::Render();
 #ifdef ZUMEL_CAPTURE
-        frameMs.push_back(std::chrono::duration<double, std::milli>(std::chrono::steady_clock::now() - started).count());
+        zm::capture::EndFrame(capture);
 #endif
         int fbw = 0, fbh = 0;
         glfwGetFramebufferSize(window, &fbw, &fbh);
@@ -251,24 +225,19 @@ int main(int argc, char** argv) {
         glClear(GL_COLOR_BUFFER_BIT);
         ImGui_ImplOpenGL3_RenderDrawData(ImGui::GetDrawData());
 #ifdef ZUMEL_CAPTURE
-        if (frame == captureFrames - 1) {
-            std::vector<unsigned char> pixels((size_t)fbw * fbh * 4), flipped(pixels.size());
+        if (frame == capture.frames - 1) {
+            std::vector<unsigned char> pixels((size_t)fbw * fbh * 4);
             glPixelStorei(GL_PACK_ALIGNMENT, 1);
             glReadPixels(0, 0, fbw, fbh, GL_RGBA, GL_UNSIGNED_BYTE, pixels.data());
-            for (int y = 0; y < fbh; y++)
-                std::copy(pixels.begin() + (size_t)(fbh - 1 - y) * fbw * 4, pixels.begin() + (size_t)(fbh - y) * fbw * 4,
-                          flipped.begin() + (size_t)y * fbw * 4);
-            if (!stbi_write_png(capturePath, fbw, fbh, 4, flipped.data(), fbw * 4)) {
-                std::fprintf(stderr, "Could not write %s\n", capturePath);
-                return 1;
-            }
+            // OpenGL's rows run bottom-up.
+            const long long row = (long long)fbw * 4;
+            if (!zm::capture::WritePng(capture, fbw, fbh, pixels.data() + row * (fbh - 1), -row, false)) return 1;
         }
 #endif
         glfwSwapBuffers(window);
     }
 #ifdef ZUMEL_CAPTURE
-    std::sort(frameMs.begin(), frameMs.end());
-    std::printf("frame-ms %.4f\n", frameMs[frameMs.size() / 2]);
+    zm::capture::Report(capture);
 #endif
     ImGui_ImplOpenGL3_Shutdown();
     ImGui_ImplGlfw_Shutdown();
@@ -277,3 +246,11 @@ int main(int argc, char** argv) {
     glfwTerminate();
     return 0;
 }
+
+}  // namespace
+
+#ifdef _WIN32
+int WINAPI WinMain(HINSTANCE, HINSTANCE, LPSTR, int) { return run(__argc, __argv); }
+#else
+int main(int argc, char** argv) { return run(argc, argv); }
+#endif

@@ -148,6 +148,31 @@ std::string GetText(const char* id);
 
 }  // namespace zm
 
+#ifdef ZUMEL_CAPTURE
+// Test builds of the host programs: `program --capture OUT.png FRAMES STEP` draws FRAMES frames STEP seconds
+// apart, writes the last one as a PNG and prints the median CPU time of a frame.
+namespace zm {
+namespace capture {
+struct Session {
+    std::string path;
+    int frames = 1;
+    float step = 1.0f / 60;
+    std::vector<double> frameMs;
+    double startedMs = 0;
+};
+// Reads the arguments; prints the usage and answers false when they are not a capture request.
+bool Parse(int argc, char** argv, Session& session);
+// Around ImGui::NewFrame() ... ImGui::Render(): the fixed step, and the frame's CPU time.
+void BeginFrame(Session& session);
+void EndFrame(Session& session);
+// Writes 8-bit pixels, `rowBytes` apart from the top row on (negative for bottom-up images), as RGBA.
+bool WritePng(const Session& session, int width, int height, const unsigned char* topRow, long long rowBytes, bool bgra);
+// Prints the median frame time.
+void Report(const Session& session);
+}  // namespace capture
+}  // namespace zm
+#endif
+
 
 #ifdef ZUMEL_IMPLEMENTATION
 #include <algorithm>
@@ -1848,8 +1873,8 @@ static void drawTabs(Item& it) {
     Look look = lookOf(s, s.text);
     for (int i = 0; i < n; i++) {
         Box b = tabBox(it, n, (float)i);
-        float near = std::max(0.0f, 1 - std::fabs(m.slot - i));
-        Look l = look.with(mix(s.text, s.textActive, near));
+        float closeness = std::max(0.0f, 1 - std::fabs(m.slot - i));
+        Look l = look.with(mix(s.text, s.textActive, closeness));
         float x = alignX(b, measure(items[i], l), s.align, s.padding);
         withClip(b.x, b.y, b.w, b.h, 0, [&] { drawText(items[i], x, b.y + (b.h - l.size()) / 2, l); });
     }
@@ -3751,5 +3776,67 @@ int GetInt(const char* id) { const detail::State* s = detail::stateOf(id); retur
 std::string GetText(const char* id) { const detail::State* s = detail::stateOf(id); return s ? s->t : std::string(); }
 
 }  // namespace zm
+
+#ifdef ZUMEL_CAPTURE
+#include <chrono>
+#if defined(__GNUC__) || defined(__clang__)
+#pragma GCC diagnostic push
+#pragma GCC diagnostic ignored "-Wunused-function"
+#pragma GCC diagnostic ignored "-Wmissing-field-initializers"
+#endif
+#define STB_IMAGE_WRITE_IMPLEMENTATION
+#define STB_IMAGE_WRITE_STATIC
+#include "stb_image_write.h"
+#if defined(__GNUC__) || defined(__clang__)
+#pragma GCC diagnostic pop
+#endif
+
+namespace zm {
+namespace capture {
+static double nowMs() {
+    return std::chrono::duration<double, std::milli>(std::chrono::steady_clock::now().time_since_epoch()).count();
+}
+bool Parse(int argc, char** argv, Session& session) {
+    if (argc != 5 || std::strcmp(argv[1], "--capture") != 0) {
+        std::fprintf(stderr, "usage: %s --capture OUT.png FRAMES STEP\n", argc > 0 ? argv[0] : "program");
+        return false;
+    }
+    session.path = argv[2];
+    session.frames = std::max(1, std::atoi(argv[3]));
+    session.step = (float)std::atof(argv[4]);
+    if (!(session.step > 0)) session.step = 1.0f / 60;
+    return true;
+}
+void BeginFrame(Session& session) {
+    ImGui::GetIO().DeltaTime = session.step;
+    session.startedMs = nowMs();
+}
+void EndFrame(Session& session) { session.frameMs.push_back(nowMs() - session.startedMs); }
+bool WritePng(const Session& session, int width, int height, const unsigned char* topRow, long long rowBytes, bool bgra) {
+    std::vector<unsigned char> rgba((size_t)width * height * 4);
+    for (int y = 0; y < height; y++) {
+        const unsigned char* src = topRow + rowBytes * y;
+        unsigned char* dst = rgba.data() + (size_t)y * width * 4;
+        for (int x = 0; x < width * 4; x += 4) {
+            dst[x + 0] = src[x + (bgra ? 2 : 0)];
+            dst[x + 1] = src[x + 1];
+            dst[x + 2] = src[x + (bgra ? 0 : 2)];
+            dst[x + 3] = src[x + 3];
+        }
+    }
+    if (stbi_write_png(session.path.c_str(), width, height, 4, rgba.data(), width * 4)) return true;
+    std::fprintf(stderr, "Could not write %s\n", session.path.c_str());
+    return false;
+}
+void Report(const Session& session) {
+    std::vector<double> ms = session.frameMs;
+    if (ms.empty()) return;
+    std::sort(ms.begin(), ms.end());
+    std::printf("frame-ms %.4f\n", ms[ms.size() / 2]);
+    std::fflush(stdout);
+}
+}  // namespace capture
+}  // namespace zm
+#endif  // ZUMEL_CAPTURE
 
 #endif  // ZUMEL_IMPLEMENTATION

@@ -13,6 +13,7 @@ import { createPresenceFor } from './discord/presence';
 import { DISCORD_CLIENT_ID } from './discord/texts';
 import { SERVICE_URL, readEnvironment, type HostEnvironment } from './environment';
 import { createHandlers } from './handlers';
+import { createIntegrator } from './integrate';
 import { drainWrites } from './jsonFiles';
 import { readBrowserSetting, readHostSettings, settingsPath } from './settingsFile';
 import { bundleBridgeScript } from './shell/bridgeScript';
@@ -89,6 +90,11 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   if (vault.problem) process.stderr.write(`Zumel: no system vault for the AI keys (${vault.problem}); they are stored in a file only you can read.\n`);
   const ai = createAi({ dataDir: environment.userData, vault: vault.vault, fetch: globalThis.fetch });
   const updates = createHostUpdates({ environment, version: info.version, settingsPath: configPath, quit: () => void quit() });
+  const integrator = createIntegrator({
+    dataDir: environment.userData,
+    builder: { exec: builder.exec, stopBuild: builder.stopBuild, detect: builder.detect, vendorDir: builder.VENDOR },
+    send: sender.send,
+  });
   const handlers = createHandlers({
     info,
     settingsPath: configPath,
@@ -100,6 +106,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     usage: { service: usageService, heartbeat },
     ai: { client: ai, send: sender.send },
     updates,
+    integrator,
   });
   const bridgeScript = await bundleBridgeScript(environment.root);
 

@@ -35,10 +35,10 @@ function processRuns(pid: number): boolean {
 }
 
 /**
- * Removes the temporary files of `target` that no write uses any more: left when a writing process was
- * killed. Files of this process's running writes and of other running processes stay.
+ * Removes the temporary files of the file named `target` in `folder` that no write uses any more: left when
+ * a writing process was killed. Files of this process's running writes and of other running processes stay.
  */
-async function removeStaleTemporaries(folder: string, target: string): Promise<void> {
+export async function removeStaleTemporaries(folder: string, target: string): Promise<void> {
   const names = await readdir(folder).catch(() => [] as string[]);
   for (const name of names) {
     const match = TEMPORARY_FILE.exec(name);
@@ -55,16 +55,23 @@ const pending = new Set<Promise<unknown>>();
 /** Per target, the settling of the write called last: renames of one target happen in call order. */
 const lastWrites = new Map<string, Promise<void>>();
 
+export interface AtomicWriteOptions {
+  /** Create missing folders first (default true). */
+  createFolders?: boolean;
+  /** Permission bits the written file gets (default: the process's usual mode for new files). */
+  mode?: number;
+}
+
 /**
  * Writes `content` to a temporary file of its own beside `target`, flushes it and renames it over the target,
  * creating missing folders first unless `createFolders` is false. Temporary files of the target that an
  * interrupted write left behind are removed first. Overlapping writes of one target all start at once; the
  * one called last is the one that stays. Failures reach the caller; the target then keeps its previous content.
  */
-export function writeFileAtomic(target: string, content: string | Uint8Array, { createFolders = true } = {}): Promise<void> {
+export function writeFileAtomic(target: string, content: string | Uint8Array, { createFolders = true, mode }: AtomicWriteOptions = {}): Promise<void> {
   const key = resolve(target);
   const earlier = lastWrites.get(key) ?? Promise.resolve();
-  const write = writeAtomically(target, content, earlier, createFolders);
+  const write = writeAtomically(target, content, earlier, createFolders, mode);
   const settled = write.then(
     () => undefined,
     () => undefined,
@@ -88,7 +95,13 @@ export async function drainWrites(): Promise<void> {
   while (pending.size) await Promise.allSettled([...pending]);
 }
 
-async function writeAtomically(target: string, content: string | Uint8Array, earlier: Promise<void>, createFolders: boolean): Promise<void> {
+async function writeAtomically(
+  target: string,
+  content: string | Uint8Array,
+  earlier: Promise<void>,
+  createFolders: boolean,
+  mode: number | undefined,
+): Promise<void> {
   const folder = dirname(target);
   if (createFolders) await mkdir(folder, { recursive: true });
   // A name of its own per write: two overlapping writes never rename each other's half-written file.
@@ -99,6 +112,7 @@ async function writeAtomically(target: string, content: string | Uint8Array, ear
     const file = await open(temp, 'wx');
     try {
       await file.writeFile(content);
+      if (mode !== undefined) await file.chmod(mode);
       await file.sync();
     } finally {
       await file.close();

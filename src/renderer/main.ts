@@ -6,6 +6,7 @@ import './styles/base.css';
 import './ui';
 // The page links one style sheet only: the styles of screens loaded on demand are part of it.
 import './editor/editor.css';
+import { aiSetupForm } from './ai/setupForm';
 import { api } from './api';
 import { applyTheme, DARK_SCHEME_QUERY } from './appearance';
 import { setLanguage } from './lang';
@@ -13,7 +14,7 @@ import { drawFace, FACE_H, FACE_W, NEUTRAL } from './mascot/face';
 import { followPresenceSettings, setPresence, type ScreenPresence } from './presence';
 import { CLOSE_REQUEST_EVENT, createCloseHandler, createRouter } from './router';
 import { SCREENS } from './screens';
-import { provideMascotFace } from './settings/slots';
+import { provideAiSetupForm, provideMascotFace } from './settings/slots';
 import { flushPendingStore, flushStore, loadStore, onSetting, store } from './store';
 import { initUpdates } from './update/watcher';
 
@@ -60,6 +61,7 @@ function appRoot(): HTMLElement {
 }
 
 export async function boot(): Promise<void> {
+  provideAiSetupForm(aiSetupForm);
   const router = createRouter({
     root: appRoot,
     screens: SCREENS,

@@ -379,12 +379,20 @@ export interface SourceFile {
   content: string;
 }
 
+/** One edit the page asks the host to write. */
+export interface SourceWrite extends SourceFile {
+  /** The file is new: the write is refused when a file already stands at the path. */
+  create?: boolean;
+}
+
 export interface ApplyRequest {
   root: string;
-  writes: SourceFile[];
+  writes: SourceWrite[];
   payload?: BuildJob;
   zumelDir?: string;
   run?: string;
+  /** The user agreed to replace files of theirs that stand where the menu's own files go. */
+  overwrite?: boolean;
 }
 
 export interface CheckRequest {
@@ -413,20 +421,49 @@ export interface IntegrationRun {
   files: string[];
 }
 
-/** Payload of `integrate.onLog`. */
+/** Payload of `integrate.onLog`: a check's line with the builder's kind. */
 export interface IntegrationLogLine {
   line: string;
-  kind: string;
+  kind: BuildLogKind;
+}
+
+/** The codes of the integrator's failures. */
+export const INTEGRATE_ERRORS = {
+  /** A relative path was refused: outside the root, not a plain path, or through a link. */
+  badPath: 'bad-path',
+  /** A scan got no folder, or one that does not exist. */
+  noFolder: 'no-folder',
+  /** A generated file that the menu's own files need is missing from the payload. */
+  menuFileMissing: 'menu-file-missing',
+  /** A new file of the AI's would replace a file that exists. */
+  fileExists: 'file-exists',
+  /** Files of the user's stand where the menu's own files go; `collisions` names them. */
+  menuCollision: 'menu-collision',
+  /** Writing failed part-way; with `backup`, undo restores what was written. */
+  writeFailed: 'write-failed',
+  /** A failure without a code of its own. */
+  failed: 'integrate-failed',
+} as const;
+
+export type IntegrateErrorCode = (typeof INTEGRATE_ERRORS)[keyof typeof INTEGRATE_ERRORS];
+
+/** A failure of the `integrate` operations. */
+export interface IntegrateFailure extends Failure {
+  message: string;
+  /** A write that failed part-way and could not be put back: undo of this backup restores it. */
+  backup?: string;
+  /** `menu-collision`: the user's files that the menu's own files would replace. */
+  collisions?: string[];
 }
 
 export interface IntegrateApi {
   pick(start?: string): Promise<string | null>;
-  scan(dir: string, language: LanguageId): Promise<({ ok: true; buildFile: string | null } & ScanResult) | AiFailure>;
-  read(root: string, paths: string[]): Promise<{ ok: true; files: SourceFile[] } | AiFailure>;
-  apply(request?: ApplyRequest): Promise<{ ok: true; backup: string; written: string[] } | AiFailure>;
-  check(request?: CheckRequest): Promise<CheckResult | AiFailure>;
-  undo(root: string, backups: string[]): Promise<Done | AiFailure>;
-  history(root: string): Promise<{ ok: true; runs: IntegrationRun[] } | AiFailure>;
+  scan(dir: string, language: LanguageId): Promise<({ ok: true; buildFile: string | null } & ScanResult) | IntegrateFailure>;
+  read(root: string, paths: string[]): Promise<{ ok: true; files: SourceFile[] } | IntegrateFailure>;
+  apply(request?: ApplyRequest): Promise<{ ok: true; backup: string; written: string[] } | IntegrateFailure>;
+  check(request?: CheckRequest): Promise<CheckResult | IntegrateFailure>;
+  undo(root: string, backups: string[]): Promise<Done | IntegrateFailure>;
+  history(root: string): Promise<{ ok: true; runs: IntegrationRun[] } | IntegrateFailure>;
   stop(): Promise<boolean>;
   onLog: Subscription<[IntegrationLogLine]>;
 }

@@ -154,23 +154,19 @@ test('while typing, in dialogs, on other tabs and in test mode only the global s
   });
   assert.equal(kept, true);
 
-  // Inside the code editor Ctrl+S and F5 belong to its own commands: the window handler leaves them.
-  const saves = (await page.evaluate(() => (window as unknown as EditorWindow).__bridge.calls.filter((c) => c.channel === 'project.write').length));
-  await page.evaluate(() => {
-    const editor = document.createElement('div');
-    editor.className = 'monaco-editor';
-    editor.append(document.createElement('textarea'));
-    document.querySelector('.ed-code')!.append(editor);
-    const seen: string[] = ((window as unknown as { __seen: string[] }).__seen = []);
-    window.addEventListener('keydown', (e) => void (e.key.length > 1 && e.key !== 'F5' ? null : seen.push(`${e.key}:${e.defaultPrevented}`)));
-  });
+  // Inside the code editor Ctrl+S and F5 belong to its own commands: each runs once, the window handler leaves them.
+  const writes = () => page.evaluate(() => (window as unknown as EditorWindow).__bridge.calls.filter((c) => c.channel === 'project.write').length);
+  const builds = () => page.evaluate(() => (window as unknown as EditorWindow).__bridge.calls.filter((c) => c.channel === 'build.run').length);
+  const saves = await writes();
   await page.keyboard.press('Control+2');
-  await page.focus('.monaco-editor textarea');
+  await page.click('.code-view .monaco-editor .view-lines');
   await page.keyboard.press('Control+s');
+  await page.waitForFunction((n) => (window as unknown as EditorWindow).__bridge.calls.filter((c) => c.channel === 'project.write').length > n, saves);
   await page.keyboard.press('F5');
-  assert.deepEqual((await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).slice(-2), ['s:false', 'F5:false']);
-  assert.equal(await page.evaluate(() => (window as unknown as EditorWindow).__bridge.calls.filter((c) => c.channel === 'project.write').length), saves);
-  assert.equal(await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.building), false);
+  await page.waitForFunction(() => (window as unknown as EditorWindow).__bridge.calls.some((c) => c.channel === 'build.run'));
+  await page.waitForFunction(() => !(window as unknown as EditorWindow).__zumelEditor.building);
+  assert.equal(await builds(), 1);
+  assert.equal(await writes(), saves + 2, 'one save for Ctrl+S, one before the build');
   await context.close();
 });
 
@@ -200,7 +196,7 @@ test('the palette lists every command with its shortcut, filters by label, and r
   ]);
   const labels = all.map(([label]) => label);
   assert.deepEqual(labels.slice(10, 15), ['Build with DirectX 11', 'Build with DirectX 12', 'Build with DirectX 9', 'Build with OpenGL 3 + GLFW', 'Build with Vulkan']);
-  assert.deepEqual(labels.slice(15, 19), ['Fit to screen', 'Toggle full screen', 'Settings', 'Home']);
+  assert.deepEqual(labels.slice(15, 20), ['Integrate into my code', 'Fit to screen', 'Toggle full screen', 'Settings', 'Home']);
   assert.equal(labels.filter((l) => l?.startsWith('Add ')).length, 23);
   assert.deepEqual(labels.slice(-pages.length), pages.map((p) => `Go to page: ${p}`));
   assert.equal(labels.includes('Style editor'), false, 'nothing selected');

@@ -44,7 +44,7 @@ test('every widget type of the first set matches its reference', async () => {
   const png = await page.evaluate(async () => {
     const h = window.zt.open(await window.zt.project('gallery'));
     h.preview.drawFrame();
-    await window.zt.images();
+    await window.zt.images(h);
     h.preview.drawFrame();
     const faces = window.zt.buttonFaces(h).map((f) => ({ what: `button ${f.id}`, px: f.px, colour: f.bg }));
     const tb = h.preview.cfg?.titlebar;
@@ -95,7 +95,7 @@ test('each title bar style matches its reference', async () => {
       Object.assign(project.titlebar, style);
       const h = window.zt.open(project);
       h.preview.drawFrame();
-      await window.zt.images();
+      await window.zt.images(h);
       h.preview.drawFrame();
       canvases.push(h.canvas);
     }

@@ -301,7 +301,7 @@ test('measuring follows the theme font and size, the measuring family and loaded
     const p = h.preview;
     const before = p.imageOf(0);
     h.preview.drawFrame();
-    await window.zt.images();
+    await window.zt.images(h);
     const pic = p.imageOf(0);
     const themeFam = p.curFam;
     const regular = p.textWidth('Hello world', 15);

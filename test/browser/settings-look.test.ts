@@ -23,7 +23,7 @@ const PANES: Array<[string, string]> = [
   ['editor', '.set-slider'],
   ['projects', '.set-path'],
   ['build', '.set-tool'],
-  ['ai', '.set-unavailable'],
+  ['ai', '.ai-setup .ai-provider'],
   ['usage', '.usage-col'],
   ['about', '.upd-action'],
 ];

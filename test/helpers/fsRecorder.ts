@@ -1,6 +1,7 @@
 // Records every file system call that reads a file or changes anything, with the paths it names, so that a
 // test can assert that nothing happened outside the folders an operation belongs to. The patched functions
 // are the ones of `node:fs` and `node:fs/promises`, also as named imports of modules loaded earlier.
+import { constants as fsConstants } from 'node:fs';
 import { createRequire, syncBuiltinESMExports } from 'node:module';
 import { resolve } from 'node:path';
 import { isInside } from '../../src/main/pathRelations';
@@ -23,6 +24,13 @@ const PATH_ARGS: Readonly<Record<string, readonly ('read' | 'change' | 'open')[]
   link: ['read', 'change'], truncate: ['change'], mkdtemp: ['change'], utimes: ['change'], chmod: ['change'], createWriteStream: ['change'],
 };
 
+const WRITE_FLAGS = fsConstants.O_WRONLY | fsConstants.O_RDWR | fsConstants.O_CREAT | fsConstants.O_TRUNC | fsConstants.O_APPEND;
+
+/** Whether `open`'s flags only read: none, "r", or numbers without a writing bit. */
+function opensForReading(flags: unknown): boolean {
+  return flags === undefined || flags === 'r' || (typeof flags === 'number' && (flags & WRITE_FLAGS) === 0);
+}
+
 let recording: FsCall[] | null = null;
 
 function record(op: string, args: unknown[]): void {
@@ -32,7 +40,7 @@ function record(op: string, args: unknown[]): void {
     const value = args[i];
     if (typeof value !== 'string' && !(value instanceof URL) && !Buffer.isBuffer(value)) return;
     const flags = args[1];
-    const kind = role === 'open' ? (flags === undefined || flags === 'r' || flags === 0 ? 'read' : 'change') : role;
+    const kind = role === 'open' ? (opensForReading(flags) ? 'read' : 'change') : role;
     recording!.push({ op, kind, path: resolve(String(value)) });
   });
 }

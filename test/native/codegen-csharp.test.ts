@@ -1,37 +1,11 @@
 // The generated C# parses without errors with the tree-sitter C# grammar, its string literals hold no raw
 // line-end characters, and the project file is well-formed XML.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { test } from 'node:test';
-import { Language, Parser } from 'web-tree-sitter';
-import type { Node } from 'web-tree-sitter';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { csproj, generateProject } from '../../src/shared/codegen';
-import { ROOT } from '../../scripts/paths';
 import { richProject, smallProject } from '../fixtures/codegen/projects';
-
-const GRAMMAR = join(ROOT, 'node_modules', 'tree-sitter-c-sharp', 'tree-sitter-c_sharp.wasm');
-
-async function csharpParser(): Promise<Parser> {
-  try {
-    await Parser.init();
-    const parser = new Parser();
-    parser.setLanguage(await Language.load(GRAMMAR));
-    return parser;
-  } catch (err) {
-    throw new Error(`The C# grammar could not be loaded from ${GRAMMAR} (npm install brings web-tree-sitter and tree-sitter-c-sharp): ${(err as Error).message}`);
-  }
-}
-
-function firstError(node: Node): Node | null {
-  if (node.type === 'ERROR' || node.isMissing) return node;
-  if (!node.hasError) return null;
-  for (const child of node.children) {
-    const found = child && firstError(child);
-    if (found) return found;
-  }
-  return node;
-}
+import { csharpParser, firstError } from './csharpParse';
 
 // Characters that end a line in C#, and other controls, may not stand raw in a regular string literal.
 const RAW_FORBIDDEN = /[\x00-\x1f\x7f-\x9f\u2028\u2029]/;

@@ -1,11 +1,10 @@
 // The generated Rust parses (rustfmt), the manifest is TOML, and string literals come out of rustc unchanged.
+// runtime-rust.test.ts type-checks the generated crates with the runtime.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { parse as parseToml } from 'smol-toml';
-import { assetTargets, cargoToml, generateProject, strLit } from '../../src/shared/codegen';
-import { ROOT } from '../../scripts/paths';
+import { cargoToml, generateProject, strLit } from '../../src/shared/codegen';
 import { literalSamples, splitPrinted } from '../fixtures/codegen/literalSamples';
 import { richProject, smallProject } from '../fixtures/codegen/projects';
 import { CARGO_BIN, requireTool, run, runForBytes, tempTree, type RunResult } from '../fixtures/codegen/tools';
@@ -24,31 +23,6 @@ test('src/ui.rs and src/project.rs parse with rustfmt', () => {
       } finally {
         tree.remove();
       }
-    }
-  }
-});
-
-const STUBS = join(ROOT, 'test', 'fixtures', 'codegen', 'rust');
-
-test('src/ui.rs and src/project.rs type-check with rustc against the runtime interface', () => {
-  const rustc = requireTool('rustc', INSTALL_RUST, [CARGO_BIN]);
-  for (const project of [richProject('rust'), smallProject('rust')]) {
-    const files: Record<string, string | Uint8Array> = {
-      'imgui.rs': readFileSync(join(STUBS, 'imgui.rs'), 'utf8'),
-      'src/zumel.rs': readFileSync(join(STUBS, 'zumel.rs'), 'utf8'),
-      'src/main.rs': 'mod project;\nmod ui;\nmod zumel;\n\nfn main() {\n    let _ = project::configure;\n}\n',
-    };
-    for (const f of generateProject(project).filter((g) => !g.runtime)) files[f.path] = f.content;
-    for (const asset of assetTargets(project)) files[asset.dest] = Uint8Array.of(1, 2, 3);
-    const tree = tempTree(files);
-    try {
-      const lib = run(rustc, ['--edition', '2021', '--crate-type', 'rlib', '--crate-name', 'imgui', '-o', 'libimgui.rlib', 'imgui.rs'], tree.dir);
-      assert.equal(lib.status, 0, lib.stderr);
-      const args = ['--edition', '2021', '--emit', 'metadata', '--extern', 'imgui=libimgui.rlib', '-o', 'check.rmeta', 'src/main.rs'];
-      const r = run(rustc, args, tree.dir);
-      assert.equal(r.status, 0, `the generated crate does not type-check:\n${r.stderr}`);
-    } finally {
-      tree.remove();
     }
   }
 });

@@ -3,7 +3,8 @@
 // a virtual display of its own, and drawn by the preview in headless Chromium at zoom 1; the two frames,
 // both composed over black, are compared with pixelmatch.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import pixelmatch from 'pixelmatch';
@@ -25,8 +26,10 @@ export const STEP = 1 / 60;
 
 export interface ParityResult {
   name: string;
-  /** Share of pixels that differ (0..1). */
+  /** Share of pixels that differ (0..1, pixelmatch at threshold 0.1 with anti-aliased pixels ignored). */
   share: number;
+  /** Share of pixels whose colour is not exactly the same (0..1). */
+  unequal: number;
   width: number;
   height: number;
 }
@@ -96,7 +99,7 @@ export function startDisplay(): Promise<Display> {
   });
 }
 
-/** The folder of this run's build: Dear ImGui's objects and the host program's object, built once. */
+/** A folder for the fixtures' programs, and the objects of Dear ImGui and the host program they link. */
 export interface RuntimeBuild {
   dir: string;
   objects: string[];
@@ -106,20 +109,61 @@ function cxx(): string {
   return requireTool('g++', 'install the Debian package g++ (npm test installs it as root).');
 }
 
+/** Where the shared objects are kept, one folder for each state of their sources. */
+const SHARED = join(ROOT, 'build', 'test', 'native-runtime');
+/** A lock older than this was left by a run that died. */
+const STALE_LOCK_MS = 15 * 60 * 1000;
+
+/**
+ * Dear ImGui's objects and the host program's object, compiled once for all the tests and benches that ask at
+ * the same time or later: the first builds them into a folder named by their sources and flags, the others
+ * wait for its mark of completion.
+ */
+async function sharedObjects(): Promise<string[]> {
+  const compile = ['-std=c++17', '-O1', '-c', `-I${IMGUI}`, `-I${join(IMGUI, 'backends')}`];
+  const host = ['-Wall', '-Wextra', '-Werror', '-DZUMEL_CAPTURE', `-I${RUNTIME}`, `-I${STB_WRITE}`, `-I${join(ROOT, 'vendor', 'stb')}`];
+  const units = [
+    ...IMGUI_UNITS.map((u) => ({ src: join(IMGUI, `${u}.cpp`), obj: `${u.split('/').pop()}.o`, flags: [] as string[] })),
+    { src: join(RUNTIME, 'main_opengl3.cpp'), obj: 'main.o', flags: host },
+  ];
+  const hash = createHash('sha256').update(JSON.stringify([compile, host]));
+  for (const file of [...units.map((u) => u.src), join(RUNTIME, 'zumel.h'), join(IMGUI, 'imgui.h'), join(IMGUI, 'imgui_internal.h')]) {
+    hash.update(readFileSync(file));
+  }
+  const dir = join(SHARED, hash.digest('hex').slice(0, 16));
+  const objects = units.map((u) => join(dir, u.obj));
+  const done = join(dir, 'done');
+  const lock = `${dir}.lock`;
+  mkdirSync(SHARED, { recursive: true });
+  for (;;) {
+    if (existsSync(done)) return objects;
+    try {
+      mkdirSync(lock);
+    } catch {
+      const held = statSync(lock, { throwIfNoEntry: false });
+      if (held && Date.now() - held.mtimeMs > STALE_LOCK_MS) rmSync(lock, { recursive: true, force: true });
+      await new Promise((r) => setTimeout(r, 250));
+      continue;
+    }
+    try {
+      // Objects of older sources go.
+      for (const name of readdirSync(SHARED)) if (!name.endsWith('.lock')) rmSync(join(SHARED, name), { recursive: true, force: true });
+      mkdirSync(dir, { recursive: true });
+      await pool(units, JOBS, (u) => mustExec(cxx(), [...compile, ...u.flags, u.src, '-o', join(dir, u.obj)], `compiling ${u.src}`));
+      writeFileSync(done, '');
+    } finally {
+      rmSync(lock, { recursive: true, force: true });
+    }
+  }
+}
+
+/** An empty folder `dir` for the fixtures' programs, with the shared objects. */
 export async function buildRuntime(dir: string): Promise<RuntimeBuild> {
   if (!existsSync(join(IMGUI, 'imgui.h'))) throw new Error(`Dear ImGui's sources are missing from ${IMGUI}: run scripts/vendor.sh.`);
   if (!existsSync('/usr/include/GLFW/glfw3.h')) throw new Error('GLFW is missing: install the Debian package libglfw3-dev.');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const compile = ['-std=c++17', '-O1', '-c', `-I${IMGUI}`, `-I${join(IMGUI, 'backends')}`];
-  const units = IMGUI_UNITS.map((u) => ({ src: join(IMGUI, `${u}.cpp`), obj: join(dir, `${u.split('/').pop()}.o`), flags: [] as string[] }));
-  units.push({
-    src: join(RUNTIME, 'main_opengl3.cpp'),
-    obj: join(dir, 'main.o'),
-    flags: ['-Wall', '-Wextra', '-Werror', '-DZUMEL_CAPTURE', `-I${RUNTIME}`, `-I${STB_WRITE}`, `-I${join(ROOT, 'vendor', 'stb')}`],
-  });
-  await pool(units, JOBS, (u) => mustExec(cxx(), [...compile, ...u.flags, u.src, '-o', u.obj], `compiling ${u.src}`));
-  return { dir, objects: units.map((u) => u.obj) };
+  return { dir, objects: await sharedObjects() };
 }
 
 /** Generates, builds and runs the fixture's program; answers the captured frame and the median frame time. */
@@ -190,10 +234,14 @@ function overBlack(png: PNG, premultiplied: boolean): Buffer {
   return out;
 }
 
-/** Compares the two frames; writes both and the difference into `dir`. */
-export function compare(name: string, native: PNG, preview: PNG, dir: string): ParityResult {
-  const width = Math.min(native.width, preview.width);
-  const height = Math.min(native.height, preview.height);
+/** How the second frame of a comparison is stored: the preview's canvas, or another program's capture. */
+export type Other = { kind: 'preview' } | { kind: 'capture'; label: string };
+const PREVIEW: Other = { kind: 'preview' };
+
+/** Compares the native frame with the other one; writes both and the difference into `dir`. */
+export function compare(name: string, native: PNG, other: PNG, dir: string, kind: Other = PREVIEW): ParityResult {
+  const width = Math.min(native.width, other.width);
+  const height = Math.min(native.height, other.height);
   const crop = (png: PNG, premultiplied: boolean): Buffer => {
     const full = overBlack(png, premultiplied);
     const out = Buffer.alloc(width * height * 4);
@@ -201,20 +249,24 @@ export function compare(name: string, native: PNG, preview: PNG, dir: string): P
     return out;
   };
   const a = crop(native, true);
-  const b = crop(preview, false);
+  const b = crop(other, kind.kind === 'capture');
   const diff = new PNG({ width, height });
   const changed = pixelmatch(a, b, diff.data, width, height, { threshold: 0.1 });
+  let unequal = 0;
+  for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2]) unequal++;
   mkdirSync(dir, { recursive: true });
   const save = (file: string, data: Buffer): void => {
     const png = new PNG({ width, height });
     data.copy(png.data);
     writeFileSync(join(dir, file), PNG.sync.write(png));
   };
+  const label = kind.kind === 'capture' ? kind.label : 'preview';
   save(`${name}.native.png`, a);
-  save(`${name}.preview.png`, b);
-  writeFileSync(join(dir, `${name}.diff.png`), PNG.sync.write(diff));
-  const sizeDiffers = native.width !== preview.width || native.height !== preview.height;
-  return { name, share: sizeDiffers ? 1 : changed / (width * height), width, height };
+  save(`${name}.${label}.png`, b);
+  writeFileSync(join(dir, kind.kind === 'capture' ? `${name}.${label}.diff.png` : `${name}.diff.png`), PNG.sync.write(diff));
+  const sizeDiffers = native.width !== other.width || native.height !== other.height;
+  const pixels = width * height;
+  return { name, share: sizeDiffers ? 1 : changed / pixels, unequal: sizeDiffers ? 1 : unequal / pixels, width, height };
 }
 
 /** Every fixture built, run and compared; the shares in fixture order. */

@@ -6,7 +6,7 @@ import type { BuildJob, BuildLog } from '../../shared/buildTypes';
 import { toCrlf } from '../../shared/codegen/cppHost';
 import type { GeneratedFile } from '../../shared/codegen/types';
 import { isInside } from '../pathRelations';
-import { assetsHeader, readAssets } from './assets';
+import { assetsHeader, readAssets, type FoundAsset } from './assets';
 import { BuilderError } from './errors';
 import { assertRealFolders, removeLinkAt, resolveInside } from './paths';
 import { copyVendor, vendorFolders, vendorPath, VENDOR, type VendorCopyOptions } from './vendor';
@@ -97,28 +97,44 @@ export async function writeProject(job: BuildJob, dir: string, options: WriteOpt
   return root;
 }
 
-/** Writes the UI-only C++ export (seven files) into `dir`; nothing else there is touched. Resolves with `dir`. */
-export async function writeUiOnly(job: BuildJob, dir: string, options: WriteOptions = {}): Promise<string> {
-  const { root, within } = targetFolder(dir, options);
-  const byPath = new Map((job.files ?? []).map((file) => [file.path, file]));
-  const fromJob = (name: string) => async (): Promise<string> => {
-    const file = byPath.get(name);
-    if (!file) throw new BuilderError(BRIDGE_ERRORS.fileMissing, `The export lacks ${name}: generate the project again and retry.`);
-    return fileText(file);
-  };
-  const assets = await readAssets(job, options.log);
-  const vendorDir = options.vendorDir ?? VENDOR;
-  const parts: ReadonlyArray<readonly [string, () => Promise<string>]> = [
-    ['zumel.h', fromJob('zumel.h')],
+/** A generated file's text; refused when the job lacks it (or it is empty, a runtime file never filled). */
+function jobFile(job: BuildJob, name: string): string {
+  const file = (job.files ?? []).find((entry) => entry.path === name);
+  if (!file || !file.content) throw new BuilderError(BRIDGE_ERRORS.fileMissing, `The job lacks ${name}: generate the project again and retry.`);
+  return fileText(file);
+}
+
+export interface NamedText {
+  name: string;
+  content: string;
+}
+
+/**
+ * The six C++ files that put a design into any program: the runtime header and its one implementation
+ * unit, the configuration and the pages, the embedded assets and the image loader.
+ */
+export async function cppInterfaceFiles(job: BuildJob, assets: readonly FoundAsset[], vendorDir: string = VENDOR): Promise<NamedText[]> {
+  const files: NamedText[] = [];
+  for (const [name, content] of [
+    ['zumel.h', async () => jobFile(job, 'zumel.h')],
     ['zumel_impl.cpp', async () => IMPL_CPP],
-    ['project.cpp', fromJob('project.cpp')],
-    ['ui.cpp', fromJob('ui.cpp')],
+    ['project.cpp', async () => jobFile(job, 'project.cpp')],
+    ['ui.cpp', async () => jobFile(job, 'ui.cpp')],
     ['zumel_assets.h', async () => assetsHeader(assets)],
     ['stb_image.h', async () => readFile(await vendorPath(vendorDir, 'stb', 'stb_image.h'), 'utf8')],
-    ['README.txt', async () => toCrlf(job.readme ?? '')],
-  ];
+  ] as const) {
+    files.push({ name, content: await content() });
+  }
+  return files;
+}
+
+/** Writes the UI-only C++ export (the six interface files and a readme) into `dir`; nothing else there is touched. Resolves with `dir`. */
+export async function writeUiOnly(job: BuildJob, dir: string, options: WriteOptions = {}): Promise<string> {
+  const { root, within } = targetFolder(dir, options);
+  const assets = await readAssets(job, options.log);
   await assertRealFolders(within, [root]);
   await mkdir(root, { recursive: true });
-  for (const [name, content] of parts) await replaceFile(join(root, name), await content());
+  const files = [...(await cppInterfaceFiles(job, assets, options.vendorDir)), { name: 'README.txt', content: toCrlf(job.readme ?? '') }];
+  for (const { name, content } of files) await replaceFile(join(root, name), content);
   return root;
 }

@@ -33,7 +33,7 @@ interface RuntimeFailure {
 }
 
 /** A failure of the runtime step: its code, and the message the table has for it. */
-function runtimeFailure(error: unknown): RuntimeFailure {
+export function runtimeFailure(error: unknown): RuntimeFailure {
   const own = (error as { code?: unknown } | null)?.code;
   const code = typeof own === 'string' && own !== '' ? own : BRIDGE_ERRORS.runtimeUnavailable;
   const known = Object.hasOwn(RUNTIME_ERRORS, code) ? RUNTIME_ERRORS[code as keyof typeof RUNTIME_ERRORS] : undefined;

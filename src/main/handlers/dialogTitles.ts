@@ -6,6 +6,7 @@ export const DIALOG_TITLES = {
   pickFolder: 'Choose a folder',
   pickFiles: 'Choose files',
   pickFile: 'Choose a file',
+  pickProgram: "Choose your program's folder",
 } as const;
 
 export const PROJECT_FILTER: FileFilter = { name: 'Zumel projects', extensions: ['zumel'] };

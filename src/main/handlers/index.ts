@@ -6,6 +6,7 @@ import type { Opener } from '../shell/opener';
 import { PendingNamespace, type EventSender, type HostHandlers } from '../shell/transport';
 import type { Builder, Runtimes } from '../builder';
 import type { Discord } from '../discord/client';
+import type { Integrator } from '../integrate';
 import type { PresenceFor } from '../discord/presence';
 import type { Usage } from '../usage/heartbeat';
 import type { UsageService } from '../usage/service';
@@ -15,6 +16,7 @@ import { appHandlers, configHandlers } from './appConfig';
 import { buildHandlers, runtimeHandlers } from './build';
 import { dialogHandlers } from './dialog';
 import { discordHandlers } from './discord';
+import { integrateHandlers } from './integrate';
 import { projectHandlers } from './project';
 import { shellHandlers } from './shell';
 import { usageHandlers } from './usage';
@@ -34,6 +36,8 @@ export interface HandlerServices {
   /** The AI client and the page's event sender, for `ai`. */
   ai: AiServices;
   updates: HostUpdates;
+  /** The integrator, for `integrate` (with the runtime files of `building` and the dialogs). */
+  integrator: Integrator;
 }
 
 export function createHandlers(services: HandlerServices): HostHandlers {
@@ -47,7 +51,7 @@ export function createHandlers(services: HandlerServices): HostHandlers {
     runtime: runtimeHandlers(services.building.runtimes),
     build: buildHandlers({ ...services.building, dialogs: services.dialogs, opener: services.opener }),
     ai: aiHandlers(services.ai),
-    integrate: new PendingNamespace('source integration'),
+    integrate: integrateHandlers({ integrator: services.integrator, runtimes: services.building.runtimes, dialogs: services.dialogs }),
     update: updateHandlers(services.updates),
     usage: usageHandlers(services.usage.service, services.usage.heartbeat),
     discord: discordHandlers(services.presence.discord, services.presence.presenceFor),

@@ -5,6 +5,7 @@ import { h } from '../dom';
 import { icon } from '../icons';
 import { t } from '../lang';
 import { createDisposables } from '../lifecycle';
+import { followDrag } from '../pointerDrag';
 import { toast } from '../ui';
 import type { ConsoleLine, EditorContext } from './context';
 import { INFO_MARKER, lineKind } from './logKind';
@@ -111,25 +112,12 @@ export function createConsole(ctx: EditorContext): BuildConsole {
 
   resizer.addEventListener('pointerdown', (down) => {
     if (!open) return;
-    try {
-      resizer.setPointerCapture(down.pointerId);
-    } catch {
-      // The drag still works while the pointer stays over the bar.
-    }
     const startY = down.clientY;
     const startHeight = height;
-    const move = (event: PointerEvent): void => {
+    followDrag(resizer, down, (event) => {
       height = Math.round(Math.min(window.innerHeight * MAX_HEIGHT_SHARE, Math.max(MIN_HEIGHT, startHeight - (event.clientY - startY))));
       applyHeight();
-    };
-    const up = (): void => {
-      resizer.removeEventListener('pointermove', move);
-      resizer.removeEventListener('pointerup', up);
-      resizer.removeEventListener('pointercancel', up);
-    };
-    resizer.addEventListener('pointermove', move);
-    resizer.addEventListener('pointerup', up);
-    resizer.addEventListener('pointercancel', up);
+    });
   });
 
   bag.add(api.build.onLog((record) => append(record)));

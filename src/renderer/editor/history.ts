@@ -23,6 +23,11 @@ export interface History {
   readonly canRedo: boolean;
   readonly undoSize: number;
   readonly redoSize: number;
+  /**
+   * Names the step `undo` would take back, 0 when there is none. It stays while that step is on top (also
+   * when later changes merge into it) and comes back with the step after an undo and a redo.
+   */
+  readonly top: number;
   /** The next `push` starts a new step even with the same key. */
   breakMerge(): void;
 }
@@ -45,6 +50,7 @@ interface Difference {
 }
 
 interface StoredStep {
+  id: number;
   label: string;
   /** The whole text: only on the top step of a stack. */
   text: string | null;
@@ -109,16 +115,20 @@ class StepStack {
     return this.steps.length ? (this.steps[this.steps.length - 1] as StoredStep).text : null;
   }
 
-  push(text: string, label: string): void {
+  topId(): number {
+    return this.steps.length ? (this.steps[this.steps.length - 1] as StoredStep).id : 0;
+  }
+
+  push(text: string, label: string, id: number): void {
     const top = this.steps[this.steps.length - 1];
     if (top && top.text !== null) {
       top.diff = differenceTo(top.text, text);
       top.text = null;
     }
-    this.steps.push({ label, text, diff: null });
+    this.steps.push({ id, label, text, diff: null });
   }
 
-  pop(): HistoryStep | null {
+  pop(): (HistoryStep & { id: number }) | null {
     const top = this.steps.pop();
     if (!top || top.text === null) return null;
     const next = this.steps[this.steps.length - 1];
@@ -126,7 +136,7 @@ class StepStack {
       next.text = rebuild(next.diff, top.text);
       next.diff = null;
     }
-    return { snap: top.text, label: top.label };
+    return { snap: top.text, label: top.label, id: top.id };
   }
 
   dropOldest(): void {
@@ -145,14 +155,15 @@ export function createHistory(options: HistoryOptions = {}): History {
   const redoStack = new StepStack();
   let lastKey: string | null = null;
   let lastTime = 0;
+  let serial = 0;
 
   /** Takes the top of `from`, leaving `current` on `to` in its place with the same label. */
   function travel(from: StepStack, to: StepStack, current: string): HistoryStep | null {
     const step = from.pop();
     if (!step) return null;
-    to.push(current, step.label);
+    to.push(current, step.label, step.id);
     lastKey = null;
-    return step;
+    return { snap: step.snap, label: step.label };
   }
 
   return {
@@ -164,7 +175,7 @@ export function createHistory(options: HistoryOptions = {}): History {
         return;
       }
       if (undoStack.topText() === snap) return;
-      undoStack.push(snap, label);
+      undoStack.push(snap, label, ++serial);
       if (undoStack.size > maxSteps) undoStack.dropOldest();
       redoStack.clear();
       lastKey = key;
@@ -187,6 +198,9 @@ export function createHistory(options: HistoryOptions = {}): History {
     },
     get redoSize() {
       return redoStack.size;
+    },
+    get top() {
+      return undoStack.topId();
     },
     breakMerge() {
       lastKey = null;

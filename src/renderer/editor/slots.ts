@@ -25,6 +25,14 @@ export interface AiTabHandle extends PanelHandle {
   hide(): void;
 }
 
+/** The style clipboard of a page load: copy one widget's style, paste it onto others. */
+export interface StyleClipboard {
+  copyStyle(ctx: EditorContext, widgetId: string): void;
+  /** Pastes onto the widgets in one undoable change. */
+  pasteStyle(ctx: EditorContext, widgetIds: readonly string[], source?: string): void;
+  hasStyleClip(): boolean;
+}
+
 /** Panels and dialogs of the editor, and automatic sizing. */
 export interface EditorParts {
   createStage: (ctx: EditorContext) => StageHandle;
@@ -34,6 +42,7 @@ export interface EditorParts {
   createAiPanel: (ctx: EditorContext) => AiPanelHandle;
   createAiTab: (ctx: EditorContext, panel: AiPanelHandle) => AiTabHandle;
   openStyleEditor: (ctx: EditorContext, widgetId: string) => unknown;
+  styleClipboard: StyleClipboard;
   openIntegrateDialog: (ctx: EditorContext) => unknown;
   autoSizer: AutoSizer;
   /** The window's title bar with its brand and window buttons. */
@@ -47,15 +56,16 @@ export type LoadedParts = { [K in keyof EditorParts]: EditorParts[K] | null };
 
 /** One line per part: `() => import('./stage/stage').then((m) => m.createStage)` once it exists. */
 export const EDITOR_PARTS: PartLoaders = {
-  createStage: null,
-  createLeftPanel: null,
-  createInspector: null,
-  createCodeView: null,
-  createAiPanel: null,
-  createAiTab: null,
-  openStyleEditor: null,
-  openIntegrateDialog: null,
-  autoSizer: null,
+  createStage: () => import('./stage/stage').then((m) => m.createStage),
+  createLeftPanel: () => import('./panels/leftPanel').then((m) => m.createLeftPanel),
+  createInspector: () => import('../inspector/panel').then((m) => m.createInspector),
+  createCodeView: () => import('./code/codeView').then((m) => m.createCodeView),
+  createAiPanel: () => import('../ai/panel').then((m) => m.createAiPanel),
+  createAiTab: () => import('../ai/tab').then((m) => m.createAiTab),
+  openStyleEditor: () => import('../inspector/styleEditor').then((m) => m.openStyleEditor),
+  styleClipboard: () => import('../inspector/styleClip'),
+  openIntegrateDialog: () => import('../integrate/dialog').then((m) => m.openIntegrateDialog),
+  autoSizer: () => import('./autoSize').then((m) => m.AUTO_SIZER),
   titlebar: () => import('../titlebar').then((m) => m.titlebar),
   setPresence: () => import('../presence').then((m) => m.setPresence),
   openSettings: () => import('../settings').then((m) => () => void m.openSettings()),

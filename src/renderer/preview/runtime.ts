@@ -416,7 +416,6 @@ export function Preview(canvas: HTMLCanvasElement, options: PreviewOptions = {})
     updateGeometry(ids = []) {
       if (!scene) return;
       scene.contentHeight = contentHeights(scene.pages);
-      sceneRevision++;
       liveIds = new Set([...liveIds, ...ids]);
       loop.redraw();
     },

@@ -13,6 +13,7 @@ import {
   type UpdaterState,
   type UpdateStatus,
 } from '../../shared/bridge';
+import { aiErrorText } from '../ai/texts';
 import { t } from '../lang';
 import {
   DEFAULT_ACCEPT,
@@ -48,7 +49,7 @@ const noSubscription = (): Unsubscribe => () => {};
 const desktopOnly = async (): Promise<Failure & { message: string }> => ({
   ok: false,
   error: BRIDGE_ERRORS.desktopOnly,
-  message: t('ai.eDesktopOnly', 'This needs the Zumel desktop app.'),
+  message: aiErrorText(BRIDGE_ERRORS.desktopOnly),
 });
 const aiConfig = (): AiConfig => structuredClone(SUBSTITUTE_AI_CONFIG);
 const updaterState = (status: UpdateStatus, checkedAt: string | null = null): UpdaterState => ({
@@ -95,7 +96,11 @@ export function mock(): Substitute {
     },
     ai: {
       config: async () => aiConfig(),
-      setConfig: async () => aiConfig(),
+      // Keys are kept only by the desktop host, encrypted: the browser refuses one rather than keep it in page storage.
+      setConfig: async (patch) => {
+        if (typeof patch?.apiKey === 'string' && patch.apiKey.trim()) throw new Error(aiErrorText(BRIDGE_ERRORS.desktopOnly));
+        return aiConfig();
+      },
       run: async () => ({ ...(await desktopOnly()), model: null }),
       cancel: async () => {},
       models: desktopOnly,

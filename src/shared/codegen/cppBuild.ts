@@ -56,7 +56,9 @@ export const CPP_BUILD: Readonly<Record<CppBackend, CppBuildRow>> = {
     libs: [],
     glfw: false,
     volk: true,
-    defines: ['IMGUI_IMPL_VULKAN_USE_VOLK', 'VK_USE_PLATFORM_WIN32_KHR'],
+    // Dear ImGui 1.90 ignores IMGUI_IMPL_VULKAN_USE_VOLK: without prototypes its back end calls Vulkan through
+    // the pointers that the host program hands it (ImGui_ImplVulkan_LoadFunctions), not volk's variables.
+    defines: ['IMGUI_IMPL_VULKAN_USE_VOLK', 'VK_USE_PLATFORM_WIN32_KHR', 'IMGUI_IMPL_VULKAN_NO_PROTOTYPES'],
     includes: ['third_party/vulkan', 'third_party/vulkan/include'],
   },
 };

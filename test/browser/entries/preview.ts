@@ -174,10 +174,15 @@ const harness = {
     harness.kept = {};
     for (const c of document.querySelectorAll('canvas')) c.remove();
   },
-  /** Waits until every image of the page has loaded or failed. */
-  async images(): Promise<void> {
+  /** Waits for the fonts and until every image asset of the preview has loaded (failing after 10 s). */
+  async images(h?: Handle): Promise<void> {
     await document.fonts.ready;
-    await new Promise((r) => setTimeout(r, 50));
+    const images = (h?.project.assets ?? []).map((a, i) => (a.kind === 'image' ? i : -1)).filter((i) => i >= 0);
+    const end = performance.now() + 10000;
+    while (!images.every((i) => h!.preview.imageOf(i))) {
+      if (performance.now() > end) throw new Error('the image assets did not load');
+      await new Promise((r) => setTimeout(r, 10));
+    }
   },
   /** The preview's custom font faces in the document, as family and load status. */
   customFaces(): string[] {

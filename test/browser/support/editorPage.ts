@@ -37,11 +37,13 @@ export interface EditorOptions {
   parts?: string[];
   /** Installs the page clock before the page loads. */
   clockAt?: number;
+  /** Another page entry over the same bridge and stand-ins (one that imports the editor entry). */
+  entry?: string;
 }
 
 /** Opens the editor on a project, as the splash opens the last project, and waits until it is built. */
 export async function openEditor(browser: Browser, options: EditorOptions = {}): Promise<AppPage> {
-  const app = await openEntry(browser, EDITOR_ENTRY);
+  const app = await openEntry(browser, options.entry ?? EDITOR_ENTRY);
   const answers = {
     'config.load': { settings: { startup: 'last', ...options.settings }, recent: [], lastProject: PROJECT_FILE },
     'project.read': { ok: true, data: options.project ?? templateProject(), dir: PROJECT_DIR },

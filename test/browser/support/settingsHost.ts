@@ -160,7 +160,8 @@ export async function openSettingsHost(browser: Browser, options: SettingsHostOp
       builder.stopApp();
       await context.close();
       await Promise.all([usage.stop(), discord.stop()]);
-      await rm(userData, { recursive: true, force: true });
+      // A write of the host's may still be closing: removal retries until the folder is empty.
+      await rm(userData, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
     },
   };
 }

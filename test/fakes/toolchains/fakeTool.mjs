@@ -6,6 +6,7 @@
 //                   {"gone": pidFile} fails with status 9 while the process of that pid still runs,
 //                   {"gate": path} waits until the test creates that file
 //   FAKE_CMD_RECORD where cmd.exe writes its arguments as JSON
+//   FAKE_ENV_RECORD where a build run writes the ZUMEL_* variables it was given, as JSON
 //   FAKE_VSWHERE    text that vswhere.exe prints; "hang" makes it wait until killed (FAKE_PIDFILE gets its pid)
 //   FAKE_DOTNET_SDKS  what `dotnet --list-sdks` prints
 //   FAKE_PIDFILE    where the sleeper program writes its pid
@@ -55,6 +56,7 @@ async function play(steps) {
 }
 
 async function build(defaultSteps) {
+  if (env.FAKE_ENV_RECORD) writeFileSync(env.FAKE_ENV_RECORD, JSON.stringify(Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('ZUMEL_')))));
   await play(env.FAKE_SCENARIO ? JSON.parse(readFileSync(env.FAKE_SCENARIO, 'utf8')) : defaultSteps());
 }
 
@@ -72,7 +74,7 @@ switch (tool) {
     break;
   case 'dotnet':
     if (args[0] === '--list-sdks') await play([{ out: env.FAKE_DOTNET_SDKS ?? '8.0.204 [/usr/share/dotnet/sdk]\n' }]);
-    else if (args[0] === 'publish') {
+    else if (args[0] === 'publish' || args[0] === 'build') {
       await build(() => {
         const projects = readdirSync('.').filter((name) => name.endsWith('.csproj'));
         if (projects.length !== 1) return fail(`MSBUILD : error MSB1011: ${projects.length} project files in this folder.`);

@@ -1,7 +1,8 @@
 // Shared set-up of the builder tests: temporary folders, environment switches, fake tools and jobs.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import type { TestContext } from 'node:test';
 import { ROOT } from '../../../scripts/paths';
 import type { BuildJob } from '../../../src/shared/buildTypes';
@@ -14,8 +15,31 @@ export const FAKE_PROGRAMS = join(FAKES, 'programs');
 export const RUNTIME_ROOT = join(ROOT, 'test', 'fixtures');
 export const FIXTURE_RUNTIMES = join(RUNTIME_ROOT, 'runtimes');
 
+/** The toolchains that the builder looks for: a plain search path leaves them out. */
+const TOOLCHAINS = new Set(['cargo', 'dotnet']);
+
+/** Node and the system's tools less the toolchains (the set-up may install Debian's cargo), as links in a
+ * folder of this process that is removed when it exits. */
+function systemTools(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zumel-system-tools-'));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(process.execPath, join(dir, 'node'));
+  for (const from of ['/usr/bin', '/bin']) {
+    for (const name of readdirSync(from)) {
+      if (TOOLCHAINS.has(name)) continue;
+      try {
+        symlinkSync(join(from, name), join(dir, name));
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      }
+    }
+  }
+  return dir;
+}
+
 /** A search path with node and the system's tools but no toolchain. */
-export const PLAIN_PATH = [dirname(process.execPath), '/usr/bin', '/bin'].join(':');
+export const PLAIN_PATH = systemTools();
 
 export async function tempDir(t: TestContext): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'zumel-builder-'));

@@ -66,7 +66,7 @@ test('CMake file: GLFW target for opengl3, volk compiled in for vulkan', () => {
   const vk = cmake('DemoApp', 'vulkan');
   assert.ok(vk.includes('  ${IMGUI}/backends/imgui_impl_win32.cpp ${IMGUI}/backends/imgui_impl_vulkan.cpp ${CMAKE_SOURCE_DIR}/third_party/vulkan/volk.c)\n'));
   assert.ok(vk.includes('third_party/stb ${CMAKE_SOURCE_DIR}/third_party/vulkan ${CMAKE_SOURCE_DIR}/third_party/vulkan/include)\n'));
-  assert.ok(vk.includes('target_compile_definitions(DemoApp PRIVATE UNICODE _UNICODE IMGUI_IMPL_VULKAN_USE_VOLK VK_USE_PLATFORM_WIN32_KHR)\n'));
+  assert.ok(vk.includes('target_compile_definitions(DemoApp PRIVATE UNICODE _UNICODE IMGUI_IMPL_VULKAN_USE_VOLK VK_USE_PLATFORM_WIN32_KHR IMGUI_IMPL_VULKAN_NO_PROTOTYPES)\n'));
   assert.ok(vk.endsWith('target_link_libraries(DemoApp PRIVATE )\n'));
   assert.ok(!vk.includes('glfw'));
   assert.ok(!vk.includes('OUTPUT_NAME'));

@@ -68,3 +68,30 @@ test('undo and redo hand back every text exactly, labels travelling along', () =
   assert.deepEqual(redone.map(([s]) => s), [...texts.slice(1), current]);
   assert.deepEqual(redone.map(([, l]) => l), texts.map((_, i) => `L${i}`));
 });
+
+test('top names the newest step: kept through merges, back after undo and redo, gone under a newer step', () => {
+  const { history, at } = clocked();
+  assert.equal(history.top, 0);
+  history.push('a');
+  const first = history.top;
+  history.push('b', '', 'k');
+  const mine = history.top;
+  assert.notEqual(mine, first);
+  at(100);
+  history.push('b2', '', 'k');
+  assert.equal(history.top, mine, 'a merged change keeps the step');
+  history.undo('c');
+  assert.equal(history.top, first);
+  history.redo('b');
+  assert.equal(history.top, mine, 'the step comes back with redo');
+  history.push('c');
+  assert.notEqual(history.top, mine);
+  history.undo('d');
+  assert.equal(history.top, mine);
+  const capped = createHistory({ maxSteps: 2 });
+  for (const snap of ['x', 'y', 'z']) capped.push(snap);
+  const last = capped.top;
+  capped.push('w');
+  assert.equal(capped.undoSize, 2);
+  assert.notEqual(capped.top, last, 'a new step at the cap is a new top');
+});

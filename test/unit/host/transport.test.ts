@@ -64,6 +64,7 @@ test('operations of features still to come answer the failure form their callers
   // Landed namespaces made pending again, for their operations' failure forms.
   all.runtime = new PendingNamespace('the runtime files');
   all.build = new PendingNamespace('building and exporting');
+  all.integrate = new PendingNamespace('source integration');
   const failure = (channel: string) => ({
     ok: true,
     value: { ok: false, error: 'not_available', message: `${channel} is not available yet: the runtime files is not part of this version of Zumel.` },

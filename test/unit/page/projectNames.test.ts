@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
-import { segmentProblem } from '../../../src/main/storage/segment';
+import { segmentProblem } from '../../../src/shared/pathSegments';
 import { DEFAULT_FOLDER_NAME, folderNameFor } from '../../../src/renderer/projects/folderName';
 import { FIT_ZOOM_RANGE, fitZoom } from '../../../src/renderer/fitZoom';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { projectHandlers } from '../../../src/main/handlers/project';
 import { BRIDGE_ERRORS } from '../../../src/shared/bridge';
-import { segmentProblem } from '../../../src/main/storage/segment';
+import { segmentProblem } from '../../../src/shared/pathSegments';
 import { handlersWithTrash, tempDir } from './helpers';
 
 const DOC = JSON.stringify({ name: 'Demo', pages: [] }, null, 2);

@@ -11,7 +11,8 @@ import { importAsset, removeAssetFile } from '../../../src/main/storage/assets';
 import { ASSETS_FOLDER } from '../../../src/main/storage/layout';
 import { BRIDGE_ERRORS, PROJECT_FILE_NAME } from '../../../src/shared/bridge';
 import { createProject, duplicateProject } from '../../../src/main/storage/projects';
-import { InvalidNameError, segmentProblem } from '../../../src/main/storage/segment';
+import { InvalidNameError } from '../../../src/main/storage/segment';
+import { segmentProblem } from '../../../src/shared/pathSegments';
 import { traversalCorpus } from '../../fixtures/traversal/corpus';
 import { outside, recorded } from '../../helpers/fsRecorder';
 

@@ -12,6 +12,8 @@ export interface ProjectCommands {
   save(silent?: boolean): Promise<boolean>;
   /** The project's files with the user's saved edits of generated files. */
   generate(): Promise<GeneratedFile[]>;
+  /** What builds, exports and integrations send: folder, language, back end, files, assets and program name. */
+  buildJob(): Promise<BuildJob>;
   /** Saves, generates and builds through the host; `run` starts the program after a good build. */
   build(run?: boolean): Promise<void>;
   exportSource(uiOnly?: boolean): Promise<void>;
@@ -69,18 +71,6 @@ export function projectCommands(ctx: EditorContext, hooks: ProjectCommandHooks):
     return true;
   };
 
-  async function jobBase(): Promise<BuildJob> {
-    const project = ctx.project;
-    return {
-      projectDir: ctx.dir,
-      language: project.language,
-      backend: cppBackend(project),
-      files: await ctx.generate(),
-      assets: assetTargets(project),
-      exe: outputExe(project),
-    };
-  }
-
   return {
     async save(silent = false) {
       const revision = ctx.revision;
@@ -102,6 +92,18 @@ export function projectCommands(ctx: EditorContext, hooks: ProjectCommandHooks):
       return true;
     },
 
+    async buildJob() {
+      const project = ctx.project;
+      return {
+        projectDir: ctx.dir,
+        language: project.language,
+        backend: cppBackend(project),
+        files: await ctx.generate(),
+        assets: assetTargets(project),
+        exe: outputExe(project),
+      };
+    },
+
     async generate() {
       const overrides = ctx.project.overrides;
       return generateProject(ctx.project, {}).map((file) => {
@@ -120,7 +122,7 @@ export function projectCommands(ctx: EditorContext, hooks: ProjectCommandHooks):
         if (isOn(settings.openConsoleOnBuild)) ctx.emit('console-open', true);
         if (isOn(settings.clearConsoleOnBuild)) ctx.emit('console-clear');
         await ctx.save(true);
-        const result = await services.api.build.run({ ...(await jobBase()), settings: { ...settings }, run });
+        const result = await services.api.build.run({ ...(await ctx.buildJob()), settings: { ...settings }, run });
         if (result.ok) {
           services.toast(run ? t('ed.builtRun', 'Build succeeded — starting the program.') : t('ed.built', 'Build succeeded.'), 'success');
           if ('exe' in result) {
@@ -145,7 +147,7 @@ export function projectCommands(ctx: EditorContext, hooks: ProjectCommandHooks):
       if (desktopOnly()) return;
       const onlyUi = uiOnly && ctx.project.language === 'cpp';
       try {
-        const job: BuildJob = { ...(await jobBase()), uiOnly: onlyUi };
+        const job: BuildJob = { ...(await ctx.buildJob()), uiOnly: onlyUi };
         if (onlyUi) job.readme = embedReadme(ctx.project);
         const answer = await services.api.build.exportSource(job);
         if (answer.ok) {
