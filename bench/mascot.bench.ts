@@ -1,8 +1,9 @@
 // The mascot companion in headless Chromium (WebGL2 through SwiftShader): the median main-thread time of a
 // frame callback that renders (pose, face redraw and upload when the face changed, render, hover test),
-// with the pointer still and with it circling over the robot (the face changes every frame), beside that of
-// an empty three.js scene of the same size, and the ratios. Rounds alternate the three so that load on the
-// machine falls on all alike.
+// with the pointer resting away from the robot and with it circling over and around the robot (the face
+// changes every frame, and the hover test meets the robot part of the time), beside that of an empty
+// three.js scene of the same size, and the ratios. Rounds alternate the three so that load on the machine
+// falls on all alike.
 // Goal: companion frame at most 4 ms.
 import { launchBrowser, openEntry } from '../test/helpers/browser';
 import type { Which } from './entries/mascot';

@@ -62,9 +62,14 @@ setInterval(() => {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Lets `which` draw alone for a settling half second, then times its rendering frames for `ms`. */
+/** A still pointer rests away from the robot, where a page's pointer starts; the gaze settles in 1.5 s. */
+const STILL_AT = { clientX: 320, clientY: 200 };
+const SETTLE_MS: Record<Which, number> = { idle: 1500, moving: 500, empty: 500 };
+
+/** Lets `which` draw alone until it settles, then times its rendering frames for `ms`. */
 async function measure(which: Which, ms: number): Promise<number[]> {
   moving = which === 'moving';
+  if (which === 'idle') window.dispatchEvent(new PointerEvent('pointermove', STILL_AT));
   // Out of sight the companion stops drawing; back in sight it starts again.
   host.style.transform = which === 'empty' ? 'translateX(-2000px)' : '';
   if (which === 'empty' && !emptyRunning) {
@@ -73,7 +78,7 @@ async function measure(which: Which, ms: number): Promise<number[]> {
   } else if (which !== 'empty') {
     emptyRunning = false;
   }
-  await pause(500);
+  await pause(SETTLE_MS[which]);
   const times: number[] = [];
   recording = times;
   await pause(ms);

@@ -103,7 +103,13 @@ const replaceBuddy = (page: Page) =>
     document.querySelector('.stage')!.append(w.buddy.el);
   });
 const sleeping = (page: Page) => page.evaluate(() => document.querySelector('.buddy')!.classList.contains('sleeping'));
-const shot = async (page: Page, name: string) => matchReference(name, await page.locator('.buddy').screenshot({ animations: 'disabled' }));
+/** The companion's picture with the page's motion off, so that the sleep glyphs stand at their still places. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (document.documentElement.dataset.anim = 'off'));
+  const png = await page.locator('.buddy').screenshot({ animations: 'disabled' });
+  await page.evaluate(() => delete document.documentElement.dataset.anim);
+  matchReference(name, png);
+}
 
 test('frames of the companion at rest and reacting to a save, a build and its success or failure', async () => {
   await withBuddy({}, async (page, errors) => {

@@ -152,6 +152,43 @@ test('applyPose redraws the face only when asked', async () => {
   assert.equal(result.redrawn[1], result.drawn[1]! + 1);
 });
 
+test('the hover test meets the robot where the full ray cast does, to within its outline', async () => {
+  const result = await mascotPage().evaluate(() => {
+    const { robot, scene, buddyPose, three } = window.mascot;
+    const canvas = document.createElement('canvas');
+    const view = scene.createBotView(canvas);
+    const [w, h] = [104, 118];
+    view.renderer.setSize(w, h, false);
+    view.camera.aspect = w / h;
+    view.camera.updateProjectionMatrix();
+    const ray = new three.Raycaster();
+    const counts = { samples: 0, hits: 0, differ: 0 };
+    for (const [arm, yaw] of [
+      [buddyPose.ARM.rest, 0],
+      [buddyPose.ARM.up, 0.5],
+    ] as const) {
+      const pose = structuredClone(robot.REST_POSE) as Pose;
+      Object.assign(pose, { y: -0.26, headYaw: yaw, legL: [1.5, 1.4], legR: [1.5, 1.4], armL: [...arm], armR: [...arm] });
+      robot.applyPose(view.bot, pose);
+      view.renderer.render(view.scene, view.camera);
+      for (let y = 1; y < h; y += 3) {
+        for (let x = 1; x < w; x += 3) {
+          ray.setFromCamera(new three.Vector2((x / w) * 2 - 1, -(y / h) * 2 + 1), view.camera);
+          const full = ray.intersectObject(view.bot.root, true).length > 0;
+          const quick = robot.rayHitsBot(view.bot, ray);
+          counts.samples++;
+          if (full) counts.hits++;
+          if (full !== quick) counts.differ++;
+        }
+      }
+    }
+    scene.releaseBotView(view);
+    return counts;
+  });
+  assert.ok(result.hits > result.samples * 0.25, `the robot covers a good part of the view: ${JSON.stringify(result)}`);
+  assert.ok(result.differ <= result.samples * 0.005, `outline points only: ${JSON.stringify(result)}`);
+});
+
 test('frames of the neutral pose and of each arm pose, seated, match their references', async () => {
   const frames = await mascotPage().evaluate(() => {
     const { robot, buddyPose } = window.mascot;

@@ -21,6 +21,8 @@ import {
   SphereGeometry,
   SRGBColorSpace,
   TorusGeometry,
+  type Intersection,
+  type Raycaster,
 } from 'three';
 import { makeEmblemGeometry } from './emblem';
 import { drawFace, FACE_H, FACE_W, NEUTRAL, type Face } from './face';
@@ -265,6 +267,23 @@ const group = (parent: Object3D, placement?: Placement): Group => place(new Grou
 const mesh = (parent: Object3D, geometry: BufferGeometry, material: Material, placement?: Placement): Mesh =>
   place(new Mesh(geometry, material), parent, placement);
 
+/**
+ * The grid of the coarse twin that the hover test casts its ray against in place of a patch: at most 24 × 16
+ * cells, whose outline lies within a third of a pixel of the drawn patch at the companion's size, for a
+ * twentieth of the head's triangles.
+ */
+const HIT_GRID = [24, 16] as const;
+const hitTwins = new WeakMap<Mesh, BufferGeometry>();
+
+/** A superellipsoid patch (`superGeo`'s arguments) as a mesh, with its coarse twin for the hover test. */
+function patch(parent: Object3D, args: Parameters<typeof superGeo>, material: Material, placement?: Placement): Mesh {
+  const node = mesh(parent, superGeo(...args), material, placement);
+  const [rx, ry, rz, e1, e2, lon = 64, lat = 40, ...span] = args;
+  // Never drawn, so it holds nothing on the GPU and goes with its mesh.
+  hitTwins.set(node, superGeo(rx, ry, rz, e1, e2, Math.min(lon, HIT_GRID[0]), Math.min(lat, HIT_GRID[1]), ...span));
+  return node;
+}
+
 function faceSurface(): { faceCanvas: HTMLCanvasElement; faceCtx: CanvasRenderingContext2D; faceTex: CanvasTexture } {
   const faceCanvas = document.createElement('canvas');
   faceCanvas.width = FACE_W;
@@ -287,8 +306,8 @@ export function createBot(): BotParts {
   const hips = group(root, { at: [0, 0.26, 0] });
   const torso = group(hips);
   torso.rotation.order = TORSO_ORDER;
-  mesh(torso, superGeo(0.215, 0.195, 0.195, 0.62, 0.66), m.shell, { at: [0, 0.19, 0] });
-  mesh(torso, superGeo(0.222, 0.085, 0.202, 0.55, 0.66, 64, 24), m.dark, { at: [0, 0.07, 0] });
+  patch(torso, [0.215, 0.195, 0.195, 0.62, 0.66], m.shell, { at: [0, 0.19, 0] });
+  patch(torso, [0.222, 0.085, 0.202, 0.55, 0.66, 64, 24], m.dark, { at: [0, 0.07, 0] });
 
   const coreGroup = group(torso, { at: [0, 0.215, 0.188], rot: [-0.1, 0, 0] });
   mesh(coreGroup, new CylinderGeometry(0.078, 0.078, 0.02, 48), m.dark, { rot: [Math.PI / 2, 0, 0] });
@@ -300,11 +319,11 @@ export function createBot(): BotParts {
   mesh(neck, new CylinderGeometry(0.07, 0.085, 0.07, 32), m.dark, { at: [0, 0.01, 0] });
   const head = group(neck);
   head.rotation.order = HEAD_ORDER;
-  mesh(head, superGeo(0.36, 0.28, 0.3, 0.62, 0.62, 96, 64), m.shell, { at: [0, 0.28, 0] });
-  const front = (lon: number, lat: number, inflate: number) =>
-    superGeo(0.36, 0.28, 0.3, 0.62, 0.62, 64, 40, Math.PI / 2 - lon, Math.PI / 2 + lon, -lat, lat, inflate);
-  mesh(head, front(0.84, 0.58, 0.003), m.bezel, { at: [0, 0.28, 0] });
-  mesh(head, front(0.78, 0.52, 0.006), m.visor, { at: [0, 0.28, 0] });
+  patch(head, [0.36, 0.28, 0.3, 0.62, 0.62, 96, 64], m.shell, { at: [0, 0.28, 0] });
+  const front = (lon: number, lat: number, inflate: number): Parameters<typeof superGeo> =>
+    [0.36, 0.28, 0.3, 0.62, 0.62, 64, 40, Math.PI / 2 - lon, Math.PI / 2 + lon, -lat, lat, inflate];
+  patch(head, front(0.84, 0.58, 0.003), m.bezel, { at: [0, 0.28, 0] });
+  patch(head, front(0.78, 0.52, 0.006), m.visor, { at: [0, 0.28, 0] });
 
   const sides: Side[] = [-1, 1];
   const ears = sides.map((s) => {
@@ -364,8 +383,8 @@ export function createBot(): BotParts {
     const knee = group(hip, { at: [0, -0.1, 0] });
     mesh(knee, new CapsuleGeometry(0.05, 0.03, 6, 16), m.dark, { at: [0, -0.03, 0] });
     const foot = group(knee, { at: [0, -0.085, 0] });
-    mesh(foot, superGeo(0.068, 0.042, 0.098, 0.5, 0.6, 32, 20), m.dark, { at: [0, 0, 0.025] });
-    mesh(foot, superGeo(0.06, 0.03, 0.05, 0.5, 0.6, 24, 16), m.shell, { at: [0, 0.012, 0.072] });
+    patch(foot, [0.068, 0.042, 0.098, 0.5, 0.6, 32, 20], m.dark, { at: [0, 0, 0.025] });
+    patch(foot, [0.06, 0.03, 0.05, 0.5, 0.6, 24, 16], m.shell, { at: [0, 0.012, 0.072] });
     mesh(foot, new TorusGeometry(0.062, 0.006, 8, 40), sideAccent(s), {
       at: [0, -0.013, 0.025],
       rot: [Math.PI / 2, 0, 0],
@@ -454,5 +473,38 @@ export function applyPose(bot: BotParts, pose: Readonly<Pose>, redrawFace = true
   if (redrawFace) {
     drawFace(bot.faceCtx, pose.face);
     bot.faceTex.needsUpdate = true;
+  }
+}
+
+const probe = new Mesh();
+const { geometry: probeGeometry, material: probeMaterial } = probe;
+const hits: Intersection[] = [];
+
+/**
+ * Whether `ray` meets any part of the robot, whose world matrices are those of the last render. The search
+ * ends at the first hit, and patches are met through their coarse twins.
+ */
+export function rayHitsBot(bot: BotParts, ray: Raycaster): boolean {
+  const meshes: Mesh[] = [];
+  bot.root.traverse((node) => node instanceof Mesh && meshes.push(node));
+  try {
+    for (const node of meshes) {
+      const twin = hitTwins.get(node);
+      if (twin) {
+        probe.geometry = twin;
+        probe.material = node.material;
+        probe.matrixWorld.copy(node.matrixWorld);
+        probe.raycast(ray, hits);
+      } else {
+        node.raycast(ray, hits);
+      }
+      if (hits.length) return true;
+    }
+    return false;
+  } finally {
+    // Holds on to nothing of this robot, which may be destroyed before the next test.
+    probe.geometry = probeGeometry;
+    probe.material = probeMaterial;
+    hits.length = 0;
   }
 }

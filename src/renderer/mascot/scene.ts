@@ -16,7 +16,7 @@ import {
   WebGLRenderer,
 } from 'three';
 import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
-import { createBot, type BotParts } from './robot';
+import { createBot, rayHitsBot, type BotParts } from './robot';
 
 export interface BotView {
   renderer: WebGLRenderer;
@@ -91,5 +91,5 @@ export function pointerOnBot(view: BotView, canvas: HTMLCanvasElement, x: number
   if (!box.width || !box.height) return false;
   if (x < box.left || x > box.right || y < box.top || y > box.bottom) return false;
   ray.setFromCamera(new Vector2(((x - box.left) / box.width) * 2 - 1, -((y - box.top) / box.height) * 2 + 1), view.camera);
-  return ray.intersectObject(view.bot.root, true).length > 0;
+  return rayHitsBot(view.bot, ray);
 }
