@@ -71,6 +71,7 @@ async function withBuddy(
           w.textEl.textContent = tip ?? 'Tip of the day';
           stage.append(w.textEl);
         }
+        window.seedRandom(7);
         w.buddy = window.mascot.companion.createBuddy({ place, textEl: w.textEl ?? null });
         stage.prepend(w.buddy.el);
       },

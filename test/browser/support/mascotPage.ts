@@ -1,6 +1,6 @@
 // Shared set-up of the mascot's browser tests: the mascot entry on a blank page in a fixed time zone, with
 // the page's clock installed before the first script runs and paused once the page has loaded (so that
-// companions count time only as the test moves it), a seeded Math.random and settings given by the test.
+// companions count time only as the test moves it), a seedable Math.random and settings given by the test.
 import { after, before } from 'node:test';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -30,8 +30,21 @@ export interface MascotOptions {
   init?: string;
 }
 
-/** Math.random from a fixed seed, so that a companion's first tip is the same every run. */
-const SEEDED_RANDOM = `(() => { let s = 7; Math.random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646; })();`;
+/**
+ * Math.random from a seed that `window.seedRandom` sets again: a test seeds it right before it creates a
+ * companion, whose first tip is then the same every run whatever the page drew before.
+ */
+const SEEDED_RANDOM = `(() => {
+  let s = 7;
+  window.seedRandom = (seed) => void (s = seed);
+  Math.random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
+})();`;
+
+declare global {
+  interface Window {
+    seedRandom(seed: number): void;
+  }
+}
 
 export async function openMascot(browser: Browser, options: MascotOptions = {}): Promise<MascotPage> {
   const context = await browser.newContext({ viewport: { width: options.width ?? 640, height: options.height ?? 400 }, timezoneId: 'UTC' });
