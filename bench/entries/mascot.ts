@@ -1,6 +1,8 @@
 // Page entry of the mascot benchmark: one companion and one empty three.js scene of the same size live side
 // by side; one of them draws at a time (the companion rests while its view is out of sight), and the
-// animation-frame callbacks that render are timed.
+// animation-frame callbacks that render are timed. Before each callback the page waits for the software GPU
+// to finish what it was given, so that a frame's time is its own work and not the queue of drawing that
+// SwiftShader is still behind with; how many frames a second that queue lets through is counted apart.
 import '../../src/renderer/styles/base.css';
 import { PerspectiveCamera, Scene, WebGLRenderer } from 'three';
 import { createBuddy } from '../../src/renderer/mascot/companion';
@@ -9,18 +11,33 @@ Object.assign(window, { __name: <T>(fn: T): T => fn });
 
 export type Which = 'idle' | 'moving' | 'empty';
 
+export interface Measured {
+  /** Milliseconds of each rendering frame callback. */
+  frames: number[];
+  /** Milliseconds the frames were counted over. */
+  over: number;
+}
+
 let clears = 0;
 const clear = WebGL2RenderingContext.prototype.clear;
 WebGL2RenderingContext.prototype.clear = function (this: WebGL2RenderingContext, mask: number) {
   clears++;
   return clear.call(this, mask);
 };
+const contexts: WebGL2RenderingContext[] = [];
+const getContext = HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, options?: unknown) {
+  const ctx = getContext.call(this, kind as '2d', options as CanvasRenderingContext2DSettings);
+  if (ctx instanceof WebGL2RenderingContext && !contexts.includes(ctx)) contexts.push(ctx);
+  return ctx;
+} as typeof HTMLCanvasElement.prototype.getContext;
 
 /** Frame callbacks that rendered are timed into this list while it is set. */
 let recording: number[] | null = null;
 const raf = window.requestAnimationFrame.bind(window);
 window.requestAnimationFrame = (callback) =>
   raf((now) => {
+    for (const gl of contexts) gl.finish();
     const before = clears;
     const t0 = performance.now();
     callback(now);
@@ -67,7 +84,7 @@ const STILL_AT = { clientX: 320, clientY: 200 };
 const SETTLE_MS: Record<Which, number> = { idle: 1500, moving: 500, empty: 500 };
 
 /** Lets `which` draw alone until it settles, then times its rendering frames for `ms`. */
-async function measure(which: Which, ms: number): Promise<number[]> {
+async function measure(which: Which, ms: number): Promise<Measured> {
   moving = which === 'moving';
   if (which === 'idle') window.dispatchEvent(new PointerEvent('pointermove', STILL_AT));
   // Out of sight the companion stops drawing; back in sight it starts again.
@@ -79,11 +96,12 @@ async function measure(which: Which, ms: number): Promise<number[]> {
     emptyRunning = false;
   }
   await pause(SETTLE_MS[which]);
-  const times: number[] = [];
-  recording = times;
+  const frames: number[] = [];
+  recording = frames;
+  const start = performance.now();
   await pause(ms);
   recording = null;
-  return times;
+  return { frames, over: performance.now() - start };
 }
 
 Object.assign(window, { benchMascot: { measure } });
