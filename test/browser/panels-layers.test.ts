@@ -92,7 +92,7 @@ test('layers: double-click renames with the id rules; the menu duplicates, arran
     await page.click('.left-panel .seg-btn:nth-of-type(2)');
     await row(page, 'btn_1').dblclick();
     const field = page.locator('.modal input');
-    for (const [text, message] of [['1go', 'Use letters, digits and _ (cannot start with a digit).'], ['btn_go', 'The id "btn_go" is already used.']]) {
+    for (const [text, message] of [['1go', 'Use letters, digits and underscores, starting with a letter or underscore.'], ['btn_go', 'This id is already used in this project.']]) {
       await field.fill(text);
       await page.keyboard.press('Enter');
       assert.equal(await page.locator('.modal .field-error').textContent(), message);
@@ -172,7 +172,7 @@ test('pages: add, rename, change the id (references follow), set the start, dupl
     await pageMenu('main', 'Change page id');
     await page.locator('.modal input').fill('page3');
     await page.keyboard.press('Enter');
-    assert.equal(await page.locator('.modal .field-error').textContent(), 'The id "page3" is already used.');
+    assert.equal(await page.locator('.modal .field-error').textContent(), 'This id is already used in this project.');
     await page.locator('.modal input').fill('home');
     await page.keyboard.press('Enter');
     const ids = await page.evaluate(() => {

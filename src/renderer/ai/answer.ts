@@ -52,7 +52,7 @@ export function thoughtNote(item: { thought?: ThoughtRecord | null }): HTMLEleme
   if (!thought || !thought.text) return null;
   return h(
     'details.ai-thought',
-    h('summary', icon('sparkles', 12), t('ai.thought', 'Thought for {s} s', { s: thought.secs })),
+    h('summary', icon('sparkles', 12), t('ai.thoughtFor', 'Thought for {s} s', { s: thought.secs })),
     h('pre.ai-thought-text', thought.text),
   );
 }

@@ -20,7 +20,7 @@ export function changedText(time: number, now: number = Date.now()): string {
 const shownTitle = (chat: AiChatSummary): string => chat.title || t('ai.newChat', 'New chat');
 
 async function rename(panel: AiPanel, chat: AiChatSummary): Promise<void> {
-  const title = await promptDialog({ title: t('ai.renameTitle', 'Rename chat'), label: t('ai.renameLabel', 'Name'), value: chat.title, confirm: t('common.save', 'Save') });
+  const title = await promptDialog({ title: t('ai.renameTitle', 'Rename chat'), label: t('ai.chatName', 'Name'), value: chat.title, confirm: t('common.save', 'Save') });
   if (title !== null) panel.renameSession(chat.id, title);
 }
 
@@ -28,7 +28,7 @@ async function remove(panel: AiPanel, chat: AiChatSummary): Promise<void> {
   if (chat.count > 0) {
     const confirmed = await confirmDialog({
       title: t('ai.deleteTitle', 'Delete this chat?'),
-      message: t('ai.deleteText', '"{c}" and its {n} messages are removed. Your menu stays as it is.', { c: shownTitle(chat), n: chat.count }),
+      message: t('ai.deleteMsg', '"{name}" and its {n} messages are removed. Your menu stays as it is.', { name: shownTitle(chat), n: chat.count }),
       confirm: t('common.delete', 'Delete'),
       danger: true,
     });
@@ -58,7 +58,7 @@ function row(panel: AiPanel, chat: AiChatSummary): HTMLElement {
       h('div.ai-chat-title', title),
       h(
         'div.ai-chat-meta',
-        chat.count ? `${changedText(chat.updated)} · ${t('ai.messages', '{n} messages', { n: chat.count })}` : t('ai.chatEmpty', 'Empty'),
+        chat.count ? `${changedText(chat.updated)} · ${t('ai.chatCount', '{n} messages', { n: chat.count })}` : t('ai.empty', 'Empty'),
       ),
     ),
     h('button.icon-btn.ai-chat-rename', { type: 'button', 'data-tip': t('ai.rename', 'Rename'), onclick: stop(() => void rename(panel, chat)) }, icon('edit', 13)),

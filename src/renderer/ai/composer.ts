@@ -57,7 +57,7 @@ export function createComposer(handlers: ComposerHandlers): Composer {
   });
   const attach = h(
     'button.icon-btn.ai-attach',
-    { type: 'button', 'data-tip': t('ai.attachTip', 'Attach a screenshot: the AI rebuilds it as this page'), onclick: () => file.click() },
+    { type: 'button', 'data-tip': t('ai.attach', 'Attach a screenshot: the AI rebuilds it as this page'), onclick: () => file.click() },
     icon('image', 16),
   );
   const send = h('button.btn.primary.ai-send', { type: 'button', onclick: () => handlers.send() });
@@ -85,11 +85,11 @@ export function createComposer(handlers: ComposerHandlers): Composer {
     name,
     h('span.ai-strip-sep', '·'),
     size,
-    h('button.icon-btn.ai-strip-remove', { type: 'button', 'data-tip': t('ai.removeShot', 'Remove the picture'), onclick: () => handlers.removeAttachment() }, icon('x', 14)),
+    h('button.icon-btn.ai-strip-remove', { type: 'button', 'data-tip': t('ai.shotRemove', 'Remove the picture'), onclick: () => handlers.removeAttachment() }, icon('x', 14)),
   );
   const el = h(
     'div.ai-composer',
-    h('div.ai-comp-row', scope, attach, h('span.ai-spacer'), h('span.ai-send-hint', t('ai.sendHint', 'Ctrl+Enter')), send),
+    h('div.ai-comp-row', scope, attach, h('span.ai-spacer'), h('span.ai-send-hint', t('ai.tip', 'Ctrl+Enter')), send),
     strip,
     input,
     file,

@@ -19,7 +19,7 @@ export interface LiveBlock {
 export function createLiveBlock(): LiveBlock {
   const status = h('span.ai-live-status');
   const elapsed = h('span.ai-live-time');
-  const hint = h('div.ai-live-hint', t('ai.patience', 'Large changes can take a few minutes with free models. Zumel waits as long as the AI works.'));
+  const hint = h('div.ai-live-hint', t('ai.pSlow', 'Large changes can take a few minutes with free models. Zumel waits as long as the AI works.'));
   const thinkingBody = h('pre.ai-live-thinking-text');
   const thinking = h('details.ai-live-thinking', { open: true }, h('summary', icon('sparkles', 12), t('ai.thinking', 'Thinking')), thinkingBody);
   const el = h('div.ai-live', h('div.ai-live-row', h('span.ed-spinner'), status, elapsed), hint, thinking);

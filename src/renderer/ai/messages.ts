@@ -31,7 +31,7 @@ export function setupCard(docked: boolean, openTab: () => void): HTMLElement {
       t('ai.setupText', 'Free options: Google Gemini, AiHubMix (MiMo V2.6 Pro free), OpenRouter, NVIDIA or Ollama (runs on your PC, no key). Claude and OpenAI need a paid key.'),
     ),
     docked
-      ? h('div.ai-card-hint', t('ai.setupHere', 'Choose a provider in the settings on the right.'), icon('arrow-right', 14))
+      ? h('div.ai-card-hint', t('ai.setupRight', 'Choose a provider in the settings on the right.'), icon('arrow-right', 14))
       : h('button.btn.primary.ai-setup-open', { type: 'button', onclick: openTab }, icon('settings', 14), t('ai.setupOpen', 'Set up')),
   );
 }
@@ -84,7 +84,7 @@ export function countsText(stats: AiChangeStats): string {
     stats.removed ? t('ai.removed', '{n} removed', { n: stats.removed }) : '',
     stats.pagesAdded ? t('ai.pagesAdded', '{n} new page(s)', { n: stats.pagesAdded }) : '',
   ].filter(Boolean);
-  return parts.length ? parts.join(' · ') : t('ai.settingsChanged', 'theme / window settings changed');
+  return parts.length ? parts.join(' · ') : t('ai.styleOnly', 'theme / window settings changed');
 }
 
 export interface ItemActions {
@@ -101,7 +101,7 @@ const viaNote = (item: AiChatItem): HTMLElement | null =>
 function editActions(item: AiChatItem, actions: ItemActions): (Node | null)[] {
   if (item.pending) {
     return [
-      h('span.ai-status', t('ai.notApplied', 'Not applied yet')),
+      h('span.ai-status', t('ai.pending', 'Not applied yet')),
       h('button.btn.ghost.ai-discard', { type: 'button', onclick: () => actions.discard(item) }, t('ai.discard', 'Discard')),
       h('button.btn.primary.ai-apply', { type: 'button', onclick: () => actions.apply(item) }, icon('check', 13), t('ai.apply', 'Apply')),
     ];

@@ -38,7 +38,7 @@ function instructionsField(): HTMLTextAreaElement {
   const field = h('textarea.input.ai-instructions', {
     rows: 4,
     maxlength: INSTRUCTIONS_MAX,
-    placeholder: t('ai.instructionsPh', 'e.g. "The game is a space shooter: use dark blue and neon green, and name ids in English."'),
+    placeholder: t('ai.instrPh', 'e.g. "The game is a space shooter: use dark blue and neon green, and name ids in English."'),
     value: store.settings.aiInstructions,
   });
   const write = debounce(() => {
@@ -59,9 +59,9 @@ export interface OptionCards {
 
 export function optionCards(panel: AiPanel, openIntegration: (() => void) | null): OptionCards {
   const languages: SelectOption[] = AI_LANGUAGES.map((code) => [code, code === 'auto' ? t('ai.langAuto', 'Same as my message') : LANG_LABEL[code]]);
-  const contexts: SelectOption[] = CONTEXT_CHOICES.map((n) => [n, n === 0 ? t('ai.contextNone', 'None') : String(n)]);
+  const contexts: SelectOption[] = CONTEXT_CHOICES.map((n) => [n, n === 0 ? t('ai.ctxNone', 'None') : String(n)]);
   const count = h('span.ai-count');
-  const updateCount = (): void => void (count.textContent = t('ai.messages', '{n} messages', { n: panel.count() }));
+  const updateCount = (): void => void (count.textContent = t('ai.chatCount', '{n} messages', { n: panel.count() }));
   const clear = h(
     'button.btn.ghost.ai-clear',
     {
@@ -70,7 +70,7 @@ export function optionCards(panel: AiPanel, openIntegration: (() => void) | null
         if (!panel.count()) return;
         const confirmed = await confirmDialog({
           title: t('ai.clearTitle', 'Clear the chat?'),
-          message: t('ai.clearText', "All messages of this project's chat are removed. Your menu stays as it is."),
+          message: t('ai.clearMsg', "All messages of this project's chat are removed. Your menu stays as it is."),
           confirm: t('ai.clear', 'Clear chat'),
           danger: true,
         });
@@ -87,7 +87,7 @@ export function optionCards(panel: AiPanel, openIntegration: (() => void) | null
     card('sparkles', t('ai.provider', 'AI provider'), providerBody),
     card(
       'book',
-      t('ai.cardAnswers', 'Answers'),
+      t('ai.answers', 'Answers'),
       option(t('ai.optLanguage', 'Language'), t('ai.optLanguageD', 'Of answers and change summaries.'), settingSelect('aiLanguage', languages)),
       option(
         t('ai.optCreativity', 'Creativity'),
@@ -110,7 +110,7 @@ export function optionCards(panel: AiPanel, openIntegration: (() => void) | null
     ),
     card(
       'edit',
-      t('ai.cardChanges', 'Changes'),
+      t('ai.edits', 'Changes'),
       option(
         t('ai.optScope', 'Default scope'),
         t('ai.optScopeD', 'What the AI sees and may change — the open page is faster and cheaper.'),
@@ -124,7 +124,7 @@ export function optionCards(panel: AiPanel, openIntegration: (() => void) | null
     ),
     card(
       'history',
-      t('ai.cardMemory', 'Memory'),
+      t('ai.memory', 'Memory'),
       option(
         t('ai.optContext', 'Earlier messages sent along'),
         t('ai.optContextD', 'More means the AI remembers more of the chat, but every request gets bigger — and the free quotas are small.'),
@@ -135,8 +135,8 @@ export function optionCards(panel: AiPanel, openIntegration: (() => void) | null
     ),
     card(
       'user',
-      t('ai.cardInstructions', 'Your instructions'),
-      h('div.ai-opt-desc', t('ai.instructionsD', 'Sent with every request: your style, your game, naming — anything the AI should always keep in mind.')),
+      t('ai.instr', 'Your instructions'),
+      h('div.ai-opt-desc', t('ai.instrD', 'Sent with every request: your style, your game, naming — anything the AI should always keep in mind.')),
       instructionsField(),
     ),
     ...(openIntegration

@@ -318,7 +318,7 @@ export function createAiPanel(ctx: EditorContext): AiPanel {
     if (!image && !typed) return;
     const requestMode = mode;
     const text =
-      typed || (requestMode === 'edit' ? t('ai.rebuildShot', 'Rebuild this screenshot.') : t('ai.describeShot', 'What does this screenshot show, and how would I build it in Zumel?'));
+      typed || (requestMode === 'edit' ? t('ai.rebuild', 'Rebuild this screenshot.') : t('ai.describeShot', 'What does this screenshot show, and how would I build it in Zumel?'));
     const pageId = (image && requestMode === 'edit') || scope === 'page' ? ctx.pageId : null;
     const chat = current();
     for (const item of chat.items) if (item.pending) discardProposal(item);

@@ -91,7 +91,7 @@ export function aiSetupForm(onSaved?: SetupSaved): HTMLElement {
     const key = provider.key
       ? h('input.input.ai-key', {
           type: 'password',
-          placeholder: hasKey ? t('ai.keySaved', 'Saved ({k}) — type to replace', { k: own(cfg.keyHint, provider.id) ?? '' }) : t('ai.keyPaste', 'Paste your API key'),
+          placeholder: hasKey ? t('ai.keySaved', 'Saved ({k}) — type to replace', { k: own(cfg.keyHint, provider.id) ?? '' }) : t('ai.keyPh', 'Paste your API key'),
           spellcheck: 'false',
           autocomplete: 'off',
         })
@@ -180,7 +180,7 @@ export function aiSetupForm(onSaved?: SetupSaved): HTMLElement {
       'button.btn.ghost.ai-key-link',
       { type: 'button', onclick: () => void api.shell.openExternal(provider.keyUrl) },
       icon('external', 13),
-      provider.key ? t('ai.getKey', 'Get a key') : t('ai.download', 'Download Ollama'),
+      provider.key ? t('ai.getKey', 'Get a key') : t('ai.getOllama', 'Download Ollama'),
     );
     const buttons = [removeKey, test, saveButton].filter((b): b is HTMLButtonElement => b !== null);
 
@@ -194,7 +194,7 @@ export function aiSetupForm(onSaved?: SetupSaved): HTMLElement {
             h('div.ai-key-row', key, removeKey),
             note(
               cfg.encrypted
-                ? t('ai.keyEncrypted', 'Stored encrypted on this PC and only sent to {p}.', { p: provider.label })
+                ? t('ai.keyStored', 'Stored encrypted on this PC and only sent to {p}.', { p: provider.label })
                 : t('ai.keyStoredPlain', 'Stored on this PC without system encryption (in a file only you can read) and only sent to {p}.', { p: provider.label }),
             ),
           )

@@ -39,7 +39,7 @@ export function createAiTab(ctx: EditorContext, handle: AiPanelHandle): AiTabHan
   bag.add(() => preview.destroy());
 
   const cards = optionCards(panel, integrationOpener(ctx));
-  const options = h('aside.ai-tab-options', card('eye', t('ai.prevTitle', 'Live preview'), box, caption), cards.els);
+  const options = h('aside.ai-tab-options', card('eye', t('ai.preview', 'Live preview'), box, caption), cards.els);
   const el = h('div.ai-tab', chats, chatColumn, options);
 
   function refreshPreview(): void {

@@ -16,7 +16,7 @@ interface ErrorText {
 const ERROR_TEXTS: Readonly<Record<string, ErrorText>> = {
   no_key: { key: 'ai.eNoKey', text: 'Add an API key for this provider first, in the AI settings.' },
   unauthorized: { key: 'ai.eUnauthorized', text: 'The provider rejected the API key. Check it in AI settings.', withMessage: true },
-  model_not_allowed: { key: 'ai.eModelNotAllowed', text: 'This API key may not use the model {m}. Choose another model in AI settings.', withMessage: true },
+  model_not_allowed: { key: 'ai.eNotAllowed', text: 'This API key may not use the model {m}. Choose another model in AI settings.', withMessage: true },
   no_credit: {
     key: 'ai.eNoCredit',
     text: 'The model {m} needs credit that this key doesn\'t have. Choose a free model (on AiHubMix: one ending in "-free"), or add credit / raise the key\'s quota on the provider\'s website.',
@@ -40,7 +40,7 @@ const ERROR_TEXTS: Readonly<Record<string, ErrorText>> = {
   no_changes: { key: 'ai.eNoChanges', text: "The AI didn't change anything. Describe the change in other words." },
   desktop_only: { key: 'ai.eDesktopOnly', text: 'This needs the Zumel desktop app.' },
   no_vision: { key: 'ai.eNoVision', text: "The model {m} can't read images. Choose a model that can, or send the request without the picture." },
-  image_load: { key: 'ai.eImageLoad', text: "Zumel couldn't read that image. Use a PNG, JPEG or WebP file." },
+  image_load: { key: 'ai.eImage', text: "Zumel couldn't read that image. Use a PNG, JPEG or WebP file." },
 };
 
 /** The user's text for a failure: its code's own text, or the provider's error with its message. */

@@ -58,7 +58,7 @@ export function createConsole(ctx: EditorContext): BuildConsole {
     h('button.icon-btn.con-clear', { type: 'button', 'data-tip': t('con.clear', 'Clear'), onclick: () => clearLines() }, icon('trash', 14)),
     h(
       'button.icon-btn.con-folder',
-      { type: 'button', 'data-tip': t('con.openFolder', 'Open output folder'), onclick: () => void api.shell.openPath(ctx.lastOutDir ?? ctx.dir) },
+      { type: 'button', 'data-tip': t('ed.openBuild', 'Open output folder'), onclick: () => void api.shell.openPath(ctx.lastOutDir ?? ctx.dir) },
       icon('folder-open', 14),
     ),
     h('button.icon-btn.con-collapse', { type: 'button', 'data-tip': t('con.collapse', 'Close console'), onclick: () => setOpen(false) }, icon('chevron-down', 14)),

@@ -50,7 +50,7 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
     chip.dataset.tip = cpp ? t('ed.backendTip', 'The graphics interface this project is built with') : '';
     chip.replaceChildren(
       ...(cpp
-        ? [h('span', t('ed.backendPrefix', 'C++ · ') + CPP_BACKENDS[cppBackend(ctx.project)].short), icon('chevron-down', 12)]
+        ? [h('span', 'C++ · ' + CPP_BACKENDS[cppBackend(ctx.project)].short), icon('chevron-down', 12)]
         : [h('span', LANGUAGES[ctx.project.language as Language]?.label ?? ctx.project.language)]),
     );
   };
@@ -79,7 +79,7 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
 
   const left = [
     h('span.ed-sep'),
-    h('button.icon-btn.ed-home', { type: 'button', 'data-tip': t('nav.home', 'Home'), onclick: () => screen.goHome() }, icon('home', 16)),
+    h('button.icon-btn.ed-home', { type: 'button', 'data-tip': t('ed.home', 'Home'), onclick: () => screen.goHome() }, icon('home', 16)),
     chip,
     name,
     unsaved,
@@ -88,9 +88,9 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
   // ---- centre: the tabs
   const tabs = segmented<EditorTab>(
     [
-      { value: 'visual', label: t('ed.design', 'Design'), icon: 'layout-dashboard' },
+      { value: 'visual', label: t('ed.visual', 'Design'), icon: 'layout-dashboard' },
       { value: 'code', label: t('ed.code', 'Code'), icon: 'code' },
-      { value: 'ai', label: t('ed.ai', 'AI'), icon: 'sparkles' },
+      { value: 'ai', label: t('ed.aiTab', 'AI'), icon: 'sparkles' },
     ],
     ctx.tab,
     (tab) => ctx.setTab(tab),
@@ -109,19 +109,19 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
         'button.btn.ghost.ed-ai',
         {
           type: 'button',
-          'data-tip': withShortcut(t('ed.aiAssistant', 'AI assistant'), 'ai'),
+          'data-tip': withShortcut(t('ed.aiTabFull', 'AI assistant'), 'ai'),
           onclick: () => {
             ctx.setTab('visual');
             aiPanel.toggle();
           },
         },
         icon('sparkles', 14),
-        t('ed.ai', 'AI'),
+        t('ed.aiTab', 'AI'),
       )
     : null;
   const refreshAi = (): void => void aiButton?.classList.toggle('on', ctx.tab === 'ai' || !!aiPanel?.isOpen());
 
-  const test = h('button.btn.ghost.ed-test', { type: 'button', 'data-tip': withShortcut(t('ed.testMode', 'Test mode'), 'test'), onclick: () => ctx.setTest(!ctx.testMode) });
+  const test = h('button.btn.ghost.ed-test', { type: 'button', 'data-tip': withShortcut(t('ed.testTip', 'Test mode'), 'test'), onclick: () => ctx.setTest(!ctx.testMode) });
   const refreshTest = (): void => {
     test.classList.toggle('on', ctx.testMode);
     test.replaceChildren(icon(ctx.testMode ? 'stop' : 'play', 14), ctx.testMode ? t('ed.stopTest', 'Stop test') : t('ed.test', 'Test'));
@@ -132,12 +132,12 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
     buildButton.disabled = ctx.building;
     buildButton.replaceChildren(
       ctx.building ? h('span.ed-spinner') : icon('hammer', 14),
-      ctx.building ? t('ed.building', 'Building…') : t('ed.buildRun', 'Build & Run'),
+      ctx.building ? t('ed.building', 'Building…') : t('ed.buildRunBtn', 'Build & Run'),
     );
   };
   const buildMenuButton: HTMLButtonElement = h('button.btn.primary.ed-build-more', {
     type: 'button',
-    'data-tip': t('ed.buildMenu', 'More build options'),
+    'data-tip': t('ed.buildOptions', 'More build options'),
     onclick: () => menuFor(buildMenuButton, buildMenu(), { alignRight: true, minWidth: BUILD_MENU_WIDTH }),
   }, icon('chevron-down', 14));
 
@@ -149,11 +149,11 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
     '-',
     { label: t('ed.export', 'Export source'), icon: 'download', run: () => void ctx.exportSource() },
     isCpp() && { label: t('ed.exportUi', 'Export interface only'), icon: 'file-text', run: () => void ctx.exportSource(true) },
-    screen.openIntegration && { label: t('int.menu', 'Integrate into my code'), icon: 'link', run: () => screen.openIntegration?.() },
+    screen.openIntegration && { label: t('ed.integrate', 'Integrate into my code'), icon: 'link', run: () => screen.openIntegration?.() },
     isCpp() && '-',
     isCpp() && { label: t('ed.graphicsApiIs', 'Graphics API: {b}…', { b: backendLabel() }), icon: 'cpu', run: () => openBackendMenu(chip) },
     '-',
-    { label: t('ed.openOutput', 'Open output folder'), icon: 'folder-open', run: () => void api.shell.openPath(ctx.lastOutDir ?? ctx.dir) },
+    { label: t('ed.openBuild', 'Open output folder'), icon: 'folder-open', run: () => void api.shell.openPath(ctx.lastOutDir ?? ctx.dir) },
     { label: t('ed.openProjectFolder', 'Open project folder'), icon: 'folder', run: () => void api.shell.openPath(ctx.dir) },
   ];
 

@@ -29,8 +29,8 @@ export interface ProjectPlaceOpen {
   project: Project;
 }
 
-const readFailed = () => t('proj.readFail', 'The project could not be read. Check that its file still exists and is not damaged.');
-const saveFailed = () => t('proj.saveFail', 'The project could not be saved. Check that its folder still exists and can be written.');
+const readFailed = () => t('ed.readFail', 'The project could not be read. Check that its file still exists and is not damaged.');
+const saveFailed = () => t('ed.writeFail', 'The project could not be saved. Check that its folder still exists and can be written.');
 const folderTaken = () => t('np.exists', 'A folder with this name already exists in the selected location.');
 
 /** Documents travel to the host as JSON text indented by two spaces. */

@@ -11,7 +11,7 @@ import { setChildren } from '../ui';
 import { paneHeading, pathField, row, settingSwitch } from './rows';
 import { TOOLCHAIN_DOWNLOADS } from './toolchainDownloads';
 
-const EXECUTABLE_FILTER = { name: 'Executable', extensions: ['exe'] };
+const executableFilter = () => ({ name: t('set.exeFiles', 'Executable'), extensions: ['exe'] });
 
 function toolchainRow(language: LanguageId, info: ToolchainInfo | undefined): HTMLElement {
   const found = info?.found === true;
@@ -71,8 +71,8 @@ export function buildPane(): Node[] {
       t('set.vcvarsD', 'Leave empty to detect Visual Studio automatically.'),
       pathField('vcvarsPath', auto, () => api.dialog.pickFile({ filters: [{ name: t('set.batchFiles', 'Batch files'), extensions: ['bat', 'cmd'] }], accept: '.bat,.cmd' })),
     ),
-    row(t('set.cargo', 'Cargo executable'), null, pathField('cargoPath', auto, () => api.dialog.pickFile({ filters: [EXECUTABLE_FILTER], accept: '.exe' }))),
-    row(t('set.dotnet', 'dotnet executable'), null, pathField('dotnetPath', auto, () => api.dialog.pickFile({ filters: [EXECUTABLE_FILTER], accept: '.exe' }))),
+    row(t('set.cargo', 'Cargo executable'), null, pathField('cargoPath', auto, () => api.dialog.pickFile({ filters: [executableFilter()], accept: '.exe' }))),
+    row(t('set.dotnet', 'dotnet executable'), null, pathField('dotnetPath', auto, () => api.dialog.pickFile({ filters: [executableFilter()], accept: '.exe' }))),
     row(t('set.runAfter', 'Run after a successful build'), null, settingSwitch('runAfterBuild')),
     row(t('set.openConsole', 'Open console when building'), null, settingSwitch('openConsoleOnBuild')),
     row(t('set.clearConsole', 'Clear the console before building'), null, settingSwitch('clearConsoleOnBuild')),

@@ -132,6 +132,6 @@ export function pathField(key: SettingKey, placeholder: string, picker: Picker):
   return h(
     'div.set-path-box',
     input,
-    h('button.btn.set-browse', { type: 'button', title: t('set.browse', 'Browse…'), 'aria-label': t('set.browse', 'Browse…'), onclick: () => void browse() }, icon('folder', 14)),
+    h('button.btn.set-browse', { type: 'button', title: t('common.browse', 'Browse…'), 'aria-label': t('common.browse', 'Browse…'), onclick: () => void browse() }, icon('folder', 14)),
   );
 }

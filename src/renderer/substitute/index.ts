@@ -137,7 +137,7 @@ export function mock(): Substitute {
       openProject: async () => {
         const dirs = storedProjectDirs();
         if (!dirs.length) return null;
-        const answer = window.prompt(t('sub.openProject', 'Open which project folder?\n{list}', { list: dirs.join('\n') }), dirs[0]);
+        const answer = window.prompt(`${t('home.openWhich', 'Open which project folder?')}\n${dirs.join('\n')}`, dirs[0]);
         return answer ? projectFileOf(answer) : null;
       },
       pickFolder: async () => SUBSTITUTE_INFO.defaultProjectsDir,

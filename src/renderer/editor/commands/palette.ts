@@ -47,7 +47,7 @@ export function openPalette(env: CommandEnv): void {
     type: 'text',
     autofocus: true,
     spellcheck: 'false',
-    placeholder: t('ed.palSearch', 'Type a command, a widget or a page…'),
+    placeholder: t('ed.cmdPh', 'Type a command, a widget or a page…'),
   });
   const list = h('div.pal-list', { role: 'listbox' });
   const dialog = modal({ width: PALETTE_WIDTH, className: 'palette', body: [h('div.pal-head', icon('search', 16), input), list] });

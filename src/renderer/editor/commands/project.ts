@@ -124,7 +124,7 @@ export function projectCommands(ctx: EditorContext, hooks: ProjectCommandHooks):
         await ctx.save(true);
         const result = await services.api.build.run({ ...(await ctx.buildJob()), settings: { ...settings }, run });
         if (result.ok) {
-          services.toast(run ? t('ed.builtRun', 'Build succeeded — starting the program.') : t('ed.built', 'Build succeeded.'), 'success');
+          services.toast(run ? t('ed.builtRun', 'Build succeeded — starting the program.') : t('ed.buildOk', 'Build succeeded.'), 'success');
           if ('exe' in result) {
             ctx.lastExe = result.exe ?? undefined;
             ctx.lastOutDir = result.outDir;

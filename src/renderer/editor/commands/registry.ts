@@ -138,7 +138,7 @@ const ADD_COMMANDS: Command[] = WIDGET_TYPES.map((type) => ({
 export const COMMANDS: readonly Command[] = [
   {
     id: 'ai',
-    label: () => t('ed.aiAssistant', 'AI assistant'),
+    label: () => t('ed.aiTabFull', 'AI assistant'),
     icon: 'sparkles',
     keys: [ctrl('i', false)],
     palette: true,
@@ -176,7 +176,7 @@ export const COMMANDS: readonly Command[] = [
   },
   {
     id: 'test',
-    label: () => t('ed.testMode', 'Test mode'),
+    label: () => t('ed.toggleTest', 'Test mode'),
     icon: 'pointer',
     keys: [plain('f6')],
     palette: true,
@@ -224,7 +224,7 @@ export const COMMANDS: readonly Command[] = [
   ...BACKEND_COMMANDS,
   {
     id: 'integrate',
-    label: () => t('int.menu', 'Integrate into my code'),
+    label: () => t('ed.integrate', 'Integrate into my code'),
     icon: 'link',
     palette: true,
     when: ({ screen }) => screen.openIntegration !== null,
@@ -232,7 +232,7 @@ export const COMMANDS: readonly Command[] = [
   },
   {
     id: 'style',
-    label: () => t('ed.styleEditor', 'Style editor'),
+    label: () => t('se.title', 'Style editor'),
     icon: 'palette',
     keys: [ctrl('e')],
     palette: true,
@@ -251,7 +251,7 @@ export const COMMANDS: readonly Command[] = [
   },
   {
     id: 'fit',
-    label: () => t('ed.fitScreen', 'Fit to screen'),
+    label: () => t('ed.fit', 'Fit to screen'),
     icon: 'maximize',
     keys: [ctrl('0')],
     palette: true,

@@ -159,10 +159,10 @@ export function widgetCommands(ctx: EditorContext): WidgetCommands {
 
     renameWidget(oldId, newId) {
       if (!ID_RE.test(newId)) {
-        return t('ed.idInvalid', 'Use letters, digits and underscores, starting with a letter or underscore.');
+        return t('ed.badId', 'Use letters, digits and underscores, starting with a letter or underscore.');
       }
       if (newId === oldId) return '';
-      if (findWidget(ctx.project, newId)) return t('ed.idTaken', 'The id "{id}" is already used in this project.', { id: newId });
+      if (findWidget(ctx.project, newId)) return t('ed.dupId', 'This id is already used in this project.');
       let renamed = false;
       ctx.change((project) => (renamed = renameWidgetRefs(project, oldId, newId)) || false, {
         label: t('ed.hRename', 'Rename'),

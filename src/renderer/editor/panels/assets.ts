@@ -20,7 +20,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 
 /** Asks for files, imports each through the host and adds the good ones in one step. */
 export async function importAssets(ctx: EditorContext): Promise<void> {
-  const files = await pickAssetFiles(t('ed.import', 'Import'), t('ed.assetFilter', 'Images and fonts'));
+  const files = await pickAssetFiles(t('ed.import', 'Import'), t('ed.assetFiles', 'Images and fonts'));
   if (!files.length) return;
   const imported: Asset[] = [];
   for (const file of files) {
@@ -33,7 +33,7 @@ export async function importAssets(ctx: EditorContext): Promise<void> {
   if (!imported.length) return;
   ctx.change((project) => void project.assets.push(...imported), { label: t('ed.hImport', 'Import assets'), structural: true });
   toast(t('ed.imported', '{n} assets imported', { n: imported.length }), 'success');
-  if (!isDesktop) toast(t('ed.importedBrowser', 'In this browser preview the assets are stored in the project.'), 'info');
+  if (!isDesktop) toast(t('ed.browserAssets', 'In this browser preview the assets are stored in the project.'), 'info');
 }
 
 /** Removes the asset and clears what refers to it, asking first when it is in use. */
@@ -41,7 +41,7 @@ export async function removeAsset(ctx: EditorContext, asset: Asset): Promise<voi
   if (assetInUse(ctx.project, asset.id)) {
     const confirmed = await confirmDialog({
       title: t('ed.removeAsset', 'Remove asset?'),
-      message: t('ed.removeAssetMsg', '"{name}" is used in this project. Widgets that use it will show a placeholder.', { name: asset.name }),
+      message: t('ed.removeAssetUsed', '"{name}" is used in this project. Widgets that use it will show a placeholder.', { name: asset.name }),
       confirm: t('common.delete', 'Delete'),
       danger: true,
     });

@@ -39,7 +39,7 @@ export function blockList(ctx: EditorContext, query: string): HTMLElement | null
         h(
           'span.lp-block-text',
           h('b', blockName(key)),
-          h('span.lp-block-count', t('ed.blockCount', '{n} widgets', { n: BLOCKS[key].widgets.length })),
+          h('span.lp-block-count', t('ed.blockN', '{n} widgets', { n: BLOCKS[key].widgets.length })),
         ),
       ),
     ),

@@ -40,8 +40,8 @@ function layerMenu(ctx: EditorContext, widget: Widget, x: number, y: number): vo
     { label: t('ed.duplicate', 'Duplicate'), icon: 'copy', run: () => void ctx.duplicateSelection() },
     { label: t('ed.front', 'Bring to front'), icon: 'bring-front', run: () => ctx.arrange('front') },
     { label: t('ed.back', 'Send to back'), icon: 'send-back', run: () => ctx.arrange('back') },
-    !!widget.parent && { label: t('ed.moveOut', 'Move out of container'), icon: 'arrow-left', run: () => ctx.setParent([...ctx.selection], '') },
-    { label: t('ed.moveToPage', 'Move to page…'), icon: 'file', disabled: ctx.project.pages.length < 2, run: () => moveToPage(ctx) },
+    !!widget.parent && { label: t('ed.outOfPanel', 'Move out of container'), icon: 'arrow-left', run: () => ctx.setParent([...ctx.selection], '') },
+    { label: t('ed.moveTo', 'Move to page…'), icon: 'file', disabled: ctx.project.pages.length < 2, run: () => moveToPage(ctx) },
     '-',
     { label: t('common.delete', 'Delete'), icon: 'trash', danger: true, run: () => ctx.deleteSelection() },
   ]);

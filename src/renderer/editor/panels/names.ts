@@ -27,11 +27,11 @@ export interface PaletteGroup {
 
 /** The palette's groups in order; together they hold every widget type once. */
 export const GROUPS: readonly PaletteGroup[] = [
-  { name: 'basic', heading: () => t('ed.grpBasic', 'Basic widgets'), types: ['text', 'button', 'image', 'separator', 'shape', 'plot'] },
+  { name: 'basic', heading: () => t('ed.group.basic', 'Basic widgets'), types: ['text', 'button', 'image', 'separator', 'shape', 'plot'] },
   {
     name: 'inputs',
-    heading: () => t('ed.grpInputs', 'Input widgets'),
+    heading: () => t('ed.group.inputs', 'Input widgets'),
     types: ['checkbox', 'switch', 'slider', 'input', 'textarea', 'number', 'combo', 'radio', 'colorpicker', 'hotkey'],
   },
-  { name: 'layout', heading: () => t('ed.grpLayout', 'Layout & feedback'), types: ['panel', 'header', 'tabs', 'list', 'table', 'progress', 'spinner'] },
+  { name: 'layout', heading: () => t('ed.group.layout', 'Layout & feedback'), types: ['panel', 'header', 'tabs', 'list', 'table', 'progress', 'spinner'] },
 ];

@@ -19,8 +19,8 @@ export function promptForId(title: string, current: string, taken: (id: string) 
     value: current,
     validate: (text) => {
       if (text === current) return '';
-      if (!ID_RE.test(text)) return t('ed.idPattern', 'Use letters, digits and _ (cannot start with a digit).');
-      return taken(text) ? t('ed.idUsed', 'The id "{id}" is already used.', { id: text }) : '';
+      if (!ID_RE.test(text)) return t('ed.badId', 'Use letters, digits and underscores, starting with a letter or underscore.');
+      return taken(text) ? t('ed.dupId', 'This id is already used in this project.') : '';
     },
   });
 }
@@ -41,7 +41,7 @@ export function addPage(ctx: EditorContext): void {
 }
 
 export async function renamePage(ctx: EditorContext, page: Page): Promise<void> {
-  const name = await promptDialog({ title: t('ed.renamePage', 'Rename page'), label: t('ed.name', 'Name'), value: page.name });
+  const name = await promptDialog({ title: t('ed.renamePage', 'Rename page'), label: t('ed.pageName', 'Name'), value: page.name });
   // The document may have been replaced while the prompt was open.
   const current = ctx.project.pages.find((p) => p.id === page.id);
   if (!name || !current) return;
@@ -49,16 +49,16 @@ export async function renamePage(ctx: EditorContext, page: Page): Promise<void> 
 }
 
 async function changeId(ctx: EditorContext, page: Page): Promise<void> {
-  const id = await promptForId(t('ed.changePageId', 'Change page id'), page.id, (text) => ctx.project.pages.some((p) => p.id === text));
+  const id = await promptForId(t('ed.changeId', 'Change page id'), page.id, (text) => ctx.project.pages.some((p) => p.id === text));
   if (!id || id === page.id) return;
   const shown = ctx.pageId === page.id;
-  ctx.change((project) => changePageId(project, page.id, id), { label: t('ed.changePageId', 'Change page id'), structural: true });
+  ctx.change((project) => changePageId(project, page.id, id), { label: t('ed.changeId', 'Change page id'), structural: true });
   if (shown) ctx.setPage(id);
 }
 
 function duplicate(ctx: EditorContext, page: Page): void {
   let id: string | null = null;
-  ctx.change((project) => (id = duplicatePage(project, page.id, t('ed.copyWord', 'copy'))) !== null, {
+  ctx.change((project) => (id = duplicatePage(project, page.id, t('ed.copySuffix', 'copy'))) !== null, {
     label: t('ed.hDuplicatePage', 'Duplicate page'),
     structural: true,
   });
@@ -81,14 +81,14 @@ async function remove(ctx: EditorContext, page: Page): Promise<void> {
 function pageMenuEntries(ctx: EditorContext, page: Page): MenuEntry[] {
   return [
     { label: t('ed.renamePage', 'Rename page'), icon: 'edit', run: () => void renamePage(ctx, page) },
-    { label: t('ed.changePageId', 'Change page id'), icon: 'hash', run: () => void changeId(ctx, page) },
+    { label: t('ed.changeId', 'Change page id'), icon: 'hash', run: () => void changeId(ctx, page) },
     {
       label: t('ed.setStart', 'Set as start page'),
       icon: 'flag',
       disabled: ctx.project.startPage === page.id,
       run: () => ctx.change((project) => void (project.startPage = page.id), { label: t('ed.setStart', 'Set as start page') }),
     },
-    { label: t('ed.duplicatePage', 'Duplicate'), icon: 'copy', run: () => duplicate(ctx, page) },
+    { label: t('ed.duplicate', 'Duplicate'), icon: 'copy', run: () => duplicate(ctx, page) },
     '-',
     { label: t('common.delete', 'Delete'), icon: 'trash', danger: true, disabled: ctx.project.pages.length < 2, run: () => void remove(ctx, page) },
   ];

@@ -51,7 +51,7 @@ export function paletteView(ctx: EditorContext, state: PaletteState): HTMLElemen
     type: 'search',
     value: state.filter,
     spellcheck: 'false',
-    placeholder: t('ed.palSearchWidgets', 'Search widgets…'),
+    placeholder: t('ed.searchWidgets', 'Search widgets…'),
     oninput: () => {
       state.filter = search.value;
       fillList(list, ctx, state.filter);

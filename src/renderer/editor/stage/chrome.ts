@@ -7,11 +7,11 @@ import type { Settings } from '../../defaultSettings';
 
 /** The view switches of the toolbar: the setting each flips, its icon and tooltip. */
 export const VIEW_SWITCHES = [
-  { key: 'showGrid', icon: 'grid', tip: () => t('stage.grid', 'Show grid') },
-  { key: 'snapGrid', icon: 'magnet', tip: () => t('stage.snapGrid', 'Snap to grid') },
-  { key: 'snapGuides', icon: 'crosshair', tip: () => t('stage.guides', 'Smart guides') },
-  { key: 'showHidden', icon: 'eye', tip: () => t('stage.showHidden', 'Show hidden widgets') },
-  { key: 'animateBg', icon: 'sparkles', tip: () => t('set.animBg', 'Animate backgrounds in the editor') },
+  { key: 'showGrid', icon: 'grid', tip: () => t('set.grid', 'Show grid') },
+  { key: 'snapGrid', icon: 'magnet', tip: () => t('set.snapGrid', 'Snap to grid') },
+  { key: 'snapGuides', icon: 'crosshair', tip: () => t('set.snapGuides', 'Smart guides') },
+  { key: 'showHidden', icon: 'eye', tip: () => t('set.showHidden', 'Show conditional widgets') },
+  { key: 'animateBg', icon: 'sparkles', tip: () => t('set.animBg', 'Animate backgrounds') },
 ] as const satisfies readonly { key: keyof Settings; icon: string; tip: () => string }[];
 
 export type SwitchKey = (typeof VIEW_SWITCHES)[number]['key'];
@@ -39,9 +39,9 @@ export function createToolbar(handlers: ToolbarHandlers, zoomStep: number, isOn:
   );
   const el = h(
     'div.st-toolbar',
-    h('button.icon-btn', { type: 'button', 'data-tip': t('stage.zoomOut', 'Zoom out'), dataset: { zoom: 'out' }, onclick: () => handlers.zoomBy(1 / zoomStep) }, icon('zoom-out', 15)),
+    h('button.icon-btn', { type: 'button', 'data-tip': t('ed.zoomOut', 'Zoom out'), dataset: { zoom: 'out' }, onclick: () => handlers.zoomBy(1 / zoomStep) }, icon('zoom-out', 15)),
     zoomButton,
-    h('button.icon-btn', { type: 'button', 'data-tip': t('stage.zoomIn', 'Zoom in'), dataset: { zoom: 'in' }, onclick: () => handlers.zoomBy(zoomStep) }, icon('zoom-in', 15)),
+    h('button.icon-btn', { type: 'button', 'data-tip': t('ed.zoomIn', 'Zoom in'), dataset: { zoom: 'in' }, onclick: () => handlers.zoomBy(zoomStep) }, icon('zoom-in', 15)),
     h('span.st-toolbar-sep'),
     [...switches.values()],
   );
@@ -77,7 +77,7 @@ export function createTipsStrip(tips: () => string[], start: number, close: () =
     icon('info', 14),
     text,
     h('button.icon-btn.st-tip-next', { type: 'button', 'data-tip': t('stage.nextTip', 'Next tip'), onclick: next }, icon('chevron-right', 14)),
-    h('button.icon-btn.st-tip-close', { type: 'button', 'data-tip': t('common.close', 'Close'), onclick: close }, icon('x', 14)),
+    h('button.icon-btn.st-tip-close', { type: 'button', 'data-tip': t('stage.hideTips', 'Hide tips'), onclick: close }, icon('x', 14)),
   );
   show();
   return { el, next };
@@ -88,9 +88,9 @@ export function createTestBanner(restart: () => void, stop: () => void): HTMLEle
     'div.st-banner',
     { hidden: true },
     h('span.st-banner-dot'),
-    h('b', t('stage.testMode', 'Test mode')),
-    h('span.st-banner-hint', t('stage.testHint', 'Use the window as your users would.')),
-    h('button.btn.ghost.st-restart', { type: 'button', onclick: restart }, icon('refresh', 13), t('stage.restart', 'Restart')),
+    h('b', t('ed.testMode', 'Test mode')),
+    h('span.st-banner-hint', t('ed.testHint', 'Use the window as your users would.')),
+    h('button.btn.ghost.st-restart', { type: 'button', onclick: restart }, icon('refresh', 13), t('ed.restart', 'Restart')),
     h('button.btn.st-stop', { type: 'button', onclick: stop }, icon('stop', 13), t('stage.stop', 'Stop')),
   );
 }

@@ -34,7 +34,7 @@ export function contextMenuEntries(ctx: EditorContext, geometry: Geometry, hooks
   const anyLocked = selected.some((w) => w.locked);
   return [
     one && TEXT_TYPES.has(one.type) && { label: t('ed.editText', 'Edit text'), icon: 'type', run: () => hooks.editText(one) },
-    one && open && { label: t('ed.openStyle', 'Open style editor'), icon: 'palette', run: () => void open(ctx, one.id) },
+    one && open && { label: t('se.open', 'Open style editor'), icon: 'palette', run: () => void open(ctx, one.id) },
     any && {
       label: selected.length > 1 ? t('ed.autoSizeAll', 'Auto size all') : t('ed.autoSize', 'Auto size'),
       icon: 'wand',
@@ -57,7 +57,7 @@ export function contextMenuEntries(ctx: EditorContext, geometry: Geometry, hooks
     '-',
     any &&
       selected.some((w) => w.parent) && {
-        label: t('ed.moveOut', 'Move out of container'),
+        label: t('ed.outOfPanel', 'Move out of container'),
         icon: 'arrow-left',
         run: () => ctx.setParent(ids, '', { shiftY: (w) => Math.round(geometry.rect(w).off) }),
       },

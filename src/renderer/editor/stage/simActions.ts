@@ -31,7 +31,7 @@ export function simulateAction(host: SimHost, type: string, arg = ''): void {
       host.toast(
         t('ed.simUrl', 'The program would open {u}', { u: arg }),
         'info',
-        isWebAddress(arg) ? { action: { label: t('ed.simOpen', 'Open'), run: () => host.openExternal(arg) } } : {},
+        isWebAddress(arg) ? { action: { label: t('ed.openIt', 'Open'), run: () => host.openExternal(arg) } } : {},
       );
       break;
     case 'run':

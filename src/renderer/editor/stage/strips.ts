@@ -38,7 +38,7 @@ export function renderTabsStrip(strip: HTMLElement, ctx: EditorContext, preview:
         'div.st-tabs-row',
         h(
           'span.st-tabs-label',
-          { 'data-tip': t('stage.tabsTip', 'Show a tab in the designer (the project is not changed)') },
+          { 'data-tip': t('ed.sectionsTip', 'Show a tab in the designer (the project is not changed)') },
           icon('tabs', 12),
           h('span', widget.id),
         ),

@@ -43,7 +43,7 @@ export function conditionPicker(env: ViewEnv, widget: Widget, field: ConditionFi
 
   const input = textField(widget[field], (text) => write(text.trim(), false, `${id}.${field}`), { placeholder: SAMPLE_CONDITION });
   const choose = (value: string) => () => write(value, true, null);
-  const button = h('button.icon-btn.cond-pick', { type: 'button', 'data-tip': t('ins.pickCond', 'Choose a condition') }, icon('chevron-down', 14));
+  const button = h('button.icon-btn.cond-pick', { type: 'button', 'data-tip': t('ins.pickVar', 'Choose a condition') }, icon('chevron-down', 14));
   button.addEventListener('click', () => {
     const current = widgetIn(ctx.project, id)?.[field] ?? '';
     const entries: MenuEntry[] = [{ label: always.label, icon: always.icon, checked: !current, run: choose('') }];

@@ -49,8 +49,8 @@ export function multiSelectionView(env: ViewEnv, selected: readonly Widget[]): C
     ctx.canAutoSize() ? autoSizeButton(ctx) : null,
     h(
       'div.insp-buttons',
-      textButton('bring-front', t('ins.front', 'Bring to front'), () => ctx.arrange('front')),
-      textButton('send-back', t('ins.back', 'Send to back'), () => ctx.arrange('back')),
+      textButton('bring-front', t('ed.front', 'Bring to front'), () => ctx.arrange('front')),
+      textButton('send-back', t('ed.back', 'Send to back'), () => ctx.arrange('back')),
     ),
   ]);
 

@@ -32,7 +32,7 @@ export function titlebarView(env: ViewEnv): Child {
     ...(bar.showTitle
       ? [
           row('tb.titleText', 'Title', kit.text('title')),
-          row('tb.align', 'Align', kit.segments('align', ['left', 'center'], 'align')),
+          row('prop.align', 'Alignment', kit.segments('align', ['left', 'center'], 'align')),
           row('tb.titleColor', 'Title color', kit.color('titleColor')),
           pair(
             row('prop.fontSize', 'Font size', kit.number('titleSize', { min: 8, max: 40 })),

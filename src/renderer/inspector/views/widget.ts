@@ -89,7 +89,7 @@ function singleWidgetView(env: ViewEnv, c: Widget): Child {
     'div.insp-head',
     h('span.insp-head-icon', icon(type?.icon ?? 'square', 18)),
     h('div.insp-head-main', h('div.insp-head-type', widgetName(c.type)), idInput, idError),
-    iconButton('copy', t('ins.duplicate', 'Duplicate'), () => void ctx.duplicateSelection(), 'insp-dup'),
+    iconButton('copy', t('ed.duplicate', 'Duplicate'), () => void ctx.duplicateSelection(), 'insp-dup'),
     iconButton('trash', t('common.delete', 'Delete'), () => ctx.deleteSelection(), 'insp-del'),
   );
 
@@ -147,8 +147,8 @@ function singleWidgetView(env: ViewEnv, c: Widget): Child {
   }
 
   // ---- style
-  const styleButton = textButton('palette', t('ins.openStyle', 'Open style editor'), () => void openStyleEditor(ctx, id), { className: 'btn primary insp-style-open' });
-  const styleMenu = iconButton('more', t('ins.more', 'More'), () =>
+  const styleButton = textButton('palette', t('se.open', 'Open style editor'), () => void openStyleEditor(ctx, id), { className: 'btn primary insp-style-open' });
+  const styleMenu = iconButton('more', t('se.more', 'More'), () =>
     menuFor(styleMenu, styleMenuItems(ctx, id), { alignRight: true, minWidth: STYLE_MENU_WIDTH }), 'insp-style-menu');
   const styles = styleSections(
     ctx,

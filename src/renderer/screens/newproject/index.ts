@@ -222,7 +222,7 @@ export function openNewProject(options: NewProjectDialogOptions = {}): ModalHand
         },
       },
       icon('folder-open', 14),
-      t('common.browse', 'Browse'),
+      t('common.browse', 'Browse…'),
     );
 
     const swatches = (Object.keys(PRESETS) as PresetKey[]).map((key) => {
