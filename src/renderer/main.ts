@@ -10,10 +10,11 @@ import { aiSetupForm } from './ai/setupForm';
 import { api } from './api';
 import { applyTheme, DARK_SCHEME_QUERY } from './appearance';
 import { setLanguage } from './lang';
+import { drawFace, FACE_H, FACE_W, NEUTRAL } from './mascot/face';
 import { followPresenceSettings, setPresence, type ScreenPresence } from './presence';
 import { CLOSE_REQUEST_EVENT, createCloseHandler, createRouter } from './router';
 import { SCREENS } from './screens';
-import { provideAiSetupForm } from './settings/slots';
+import { provideAiSetupForm, provideMascotFace } from './settings/slots';
 import { flushPendingStore, flushStore, loadStore, onSetting, store } from './store';
 import { initUpdates } from './update/watcher';
 
@@ -100,6 +101,8 @@ export async function boot(): Promise<void> {
   });
 
   initUpdates(router);
+  // The settings window draws the mascot's face beside its switch, also while the mascot is off.
+  provideMascotFace({ drawFace, NEUTRAL, FACE_W, FACE_H });
 
   await router.go('splash');
   document.documentElement.dataset.ready = '1';

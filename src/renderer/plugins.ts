@@ -1,7 +1,8 @@
 // Page features that live in modules of their own and are loaded on demand by the screens that show them:
 // the mascot's companion (the home tip card, the editor) and the settings window (the home screen's
 // Settings buttons). A feature whose module is not part of this build has no loader, and the screens leave
-// its place empty. A module that lands adds its loader here, for example `buddy: () => import('./mascot/companion')`.
+// its place empty.
+import type { ReactionKind } from './mascot/buddyPose';
 
 export interface BuddyOptions {
   place: 'home' | 'editor';
@@ -9,9 +10,22 @@ export interface BuddyOptions {
   textEl?: HTMLElement | null;
 }
 
+export interface SayOptions {
+  /** Milliseconds until the bubble goes back to the current tip (or hides); 0 keeps the message. */
+  duration?: number;
+  /** Moves the mouth as if speaking. */
+  talk?: boolean;
+}
+
 export interface Buddy {
   el: HTMLElement;
-  /** Stops the mascot's drawing loop and its listeners. */
+  say(text: string, options?: SayOptions): void;
+  react(kind: ReactionKind): void;
+  /** Shows the next tip, with a talking mouth. */
+  nextTip(): void;
+  /** Shows the current tip again (true) or hides the bubble. */
+  setTipsVisible(on: boolean): void;
+  /** Stops the mascot's drawing loop and its listeners, frees its 3-D view and removes its element. */
   destroy(): void;
 }
 
@@ -30,6 +44,6 @@ export interface Plugins {
 }
 
 export const PLUGINS: Plugins = {
-  buddy: null,
+  buddy: () => import('./mascot/companion'),
   settings: () => import('./settings'),
 };

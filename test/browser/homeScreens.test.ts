@@ -214,10 +214,14 @@ test('the mascot takes the tip card only when switched on and loaded; otherwise 
           probe.log.push(`create ${o.place} "${o.textEl?.textContent ?? ''}"`);
           const el = document.createElement('div');
           el.className = 'fake-buddy';
-          return { el, destroy: () => probe.log.push('destroy') };
+          const ignore = (): void => undefined;
+          return { el, say: ignore, react: ignore, nextTip: ignore, setTipsVisible: ignore, destroy: () => void probe.log.push('destroy') };
         },
       };
-      if (m === 'none') return;
+      if (m === 'none') {
+        w.plugins.buddy = null;
+        return;
+      }
       w.plugins.buddy = () => {
         probe.log.push('load');
         if (m === 'fails') return Promise.reject(new Error('no WebGL'));

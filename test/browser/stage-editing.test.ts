@@ -322,7 +322,7 @@ test('the tips strip steps and closes; the mascot loads once however quickly its
           w.__made++;
           const el = document.createElement('div');
           el.className = 'fake-bot';
-          return { el, react() {}, say() {}, setTipsVisible() {}, destroy() {} };
+          return { el, react() {}, say() {}, nextTip() {}, setTipsVisible() {}, destroy() {} };
         });
       for (const on of [true, false, true, false, true]) w.store.setSetting('zumelBot', on);
       w.__release();
@@ -339,7 +339,7 @@ test('the tips strip steps and closes; the mascot loads once however quickly its
       w.__companion.load = () =>
         ready.then(() => () => {
           w.__made++;
-          return { el: document.createElement('div'), react() {}, say() {}, setTipsVisible() {}, destroy() {} };
+          return { el: document.createElement('div'), react() {}, say() {}, nextTip() {}, setTipsVisible() {}, destroy() {} };
         });
       w.store.setSetting('zumelBot', true);
     });
@@ -353,3 +353,30 @@ test('the tips strip steps and closes; the mascot loads once however quickly its
   }
 });
 
+
+test("the real mascot sits in the stage, answers a save and a build's end, hides in test mode, keeps its bubble out of the AI panel's way and goes with its setting", async () => {
+  const { page, context, errors } = await openStage(browser(), { settings: { zumelBot: true } });
+  try {
+    await page.waitForSelector('.stage .buddy-editor.st-companion .buddy-canvas');
+    const bubble = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('.stage .buddy-bubble');
+        return el?.classList.contains('show') ? (el.querySelector('.buddy-text')?.textContent ?? '') : null;
+      });
+    await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.emit('saved', { silent: false }));
+    assert.equal(await bubble(), 'Saved!');
+    await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.emit('build-done', { ok: false }));
+    assert.equal(await bubble(), 'The build failed. The console says why.');
+    await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.setTest(true));
+    assert.equal(await page.$eval('.stage .buddy-editor', (el) => getComputedStyle(el).display), 'none');
+    await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.setTest(false));
+    await page.evaluate(() => (window as unknown as EditorWindow).__zumelEditor.emit('ai-open', true));
+    assert.equal(await page.$eval('.stage .buddy-bubble', (el) => getComputedStyle(el).display), 'none', 'no bubble beside the AI panel');
+    assert.equal(await page.$eval('.stage .buddy-editor', (el) => getComputedStyle(el).display), 'flex');
+    await page.evaluate(() => (window as unknown as EditorWindow).store.setSetting('zumelBot', false));
+    assert.equal(await page.$('.buddy'), null);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -27,7 +27,7 @@ export function templateProject(name = 'Launcher', language = 'cpp'): Project {
 
 export interface EditorOptions {
   project?: Project;
-  /** Settings laid over the defaults. */
+  /** Settings laid over the defaults; the mascot is off unless a test switches it on. */
   settings?: Record<string, unknown>;
   /** Bridge answers by channel (JSON values). */
   answers?: Record<string, unknown>;
@@ -45,7 +45,7 @@ export interface EditorOptions {
 export async function openEditor(browser: Browser, options: EditorOptions = {}): Promise<AppPage> {
   const app = await openEntry(browser, options.entry ?? EDITOR_ENTRY);
   const answers = {
-    'config.load': { settings: { startup: 'last', ...options.settings }, recent: [], lastProject: PROJECT_FILE },
+    'config.load': { settings: { startup: 'last', zumelBot: false, ...options.settings }, recent: [], lastProject: PROJECT_FILE },
     'project.read': { ok: true, data: options.project ?? templateProject(), dir: PROJECT_DIR },
     'project.write': { ok: true },
     'project.saveThumb': true,

@@ -1,28 +1,26 @@
 // The mascot beside the canvas, loaded on demand while the `zumelBot` setting is on and removed when it goes
-// off. Its module plugs in through `COMPANION`; while nothing is plugged in the stage has no mascot.
+// off. Its module plugs in through `COMPANION`, which the page's plug-in table fills; while nothing is plugged
+// in the stage has no mascot.
+import { PLUGINS, type Buddy, type BuddyModule } from '../../plugins';
 
-export interface Companion {
-  el: HTMLElement;
-  react(kind: string): void;
-  say(text: string, ms?: number): void;
-  setTipsVisible(visible: boolean): void;
-  destroy(): void;
-}
+type CompanionFactory = BuddyModule['createBuddy'];
 
-export type CompanionFactory = (options: { place: 'editor' }) => Companion;
+const buddy = PLUGINS.buddy;
 
-/** Where the mascot's module plugs in: `load: () => import('…').then((m) => m.createBuddy)`. */
-export const COMPANION: { load: (() => Promise<CompanionFactory>) | null } = { load: null };
+/** Where the mascot's module plugs in; tests put a loader of their own here. */
+export const COMPANION: { load: (() => Promise<CompanionFactory>) | null } = {
+  load: buddy && (() => buddy().then((module) => module.createBuddy)),
+};
 
 export interface CompanionHook {
   /** Creates or removes the mascot as the setting says. */
   sync(): void;
-  readonly current: Companion | null;
+  readonly current: Buddy | null;
   destroy(): void;
 }
 
 export function createCompanionHook(host: HTMLElement, wanted: () => boolean, report: (error: unknown) => void): CompanionHook {
-  let current: Companion | null = null;
+  let current: Buddy | null = null;
   let loading = false;
   let destroyed = false;
 

@@ -495,7 +495,7 @@ export function createStage(ctx: EditorContext): Stage {
     ctx.on('saved', ({ silent }) => {
       if (silent || !companion.current) return;
       companion.current.react('saved');
-      companion.current.say(t('bot.saved', 'Saved!'), SAVED_SAY_MS);
+      companion.current.say(t('bot.saved', 'Saved!'), { duration: SAVED_SAY_MS });
     }),
   );
   bag.add(ctx.on('undone', () => companion.current?.react('oops')));
@@ -511,8 +511,8 @@ export function createStage(ctx: EditorContext): Stage {
       const bot = companion.current;
       if (!bot) return;
       bot.react(ok ? 'success' : 'fail');
-      if (ok) bot.say(t('bot.buildOk', 'It works! Nice one.'), BUILT_SAY_MS);
-      else bot.say(t('bot.buildFail', 'The build failed. The console says why.'), FAILED_SAY_MS);
+      if (ok) bot.say(t('bot.buildOk', 'It works! Nice one.'), { duration: BUILT_SAY_MS });
+      else bot.say(t('bot.buildFail', 'The build failed. The console says why.'), { duration: FAILED_SAY_MS });
     }),
   );
 
