@@ -4,7 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { performance } from 'node:perf_hooks';
 import { launchBrowser } from '../test/helpers/browser';
-import { openEditor, type EditorWindow } from '../test/browser/support/editorPage';
+import { openEditor } from '../test/browser/support/editorPage';
 import { testContext } from '../test/unit/edit/fakeServices';
 import type { Widget } from '../src/shared/model';
 import { benchProject } from './support';
@@ -78,20 +78,17 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
   try {
     const project = benchProject({ widgets: 500, pages: 1 });
     const { page } = await openEditor(browser, { project });
-    const runs = await page.evaluate(async () => {
-      const w = window as unknown as EditorWindow & { go: (name: string, params?: unknown, options?: unknown) => Promise<void> };
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const times: number[] = [];
-      for (let n = 0; n < 9; n++) {
-        await w.go('home', {}, { skipLeave: true });
-        await frame();
-        const start = performance.now();
-        await w.go('editor', { file: '/p/demo/project.zumel' });
-        await frame();
-        times.push(performance.now() - start);
-      }
-      return times;
-    });
+    // Home and back through the screens a user clicks: the editor put the project into the recent list.
+    const runs: number[] = [];
+    for (let n = 0; n < 9; n++) {
+      await page.click('.ed-home');
+      await page.waitForSelector('.home-main .card .card-thumb');
+      const start = await page.evaluate(() => performance.now());
+      await page.click('.home-main .card .card-thumb');
+      await page.waitForSelector('.editor .ed-status');
+      runs.push(await page.evaluate((start) => new Promise<number>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0))), start));
+    }
     console.log(`open → interactive, 500 widgets:     ${median(runs).toFixed(1)} ms median of ${runs.length} (goal ≤ 1000 ms)`);
   } finally {
     await browser.close();

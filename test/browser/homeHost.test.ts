@@ -1,15 +1,16 @@
-// End to end through the real host in a real window under Xvfb, from a fresh user-data folder: splash,
-// home, and the new-project dialog creating each of the six templates in each language into a temporary
-// projects folder (chosen through the host's folder dialog); every project lands on disk, opens in the
+// End to end through the real host in a real window under Xvfb, from a user-data folder with no projects:
+// splash, home, and the new-project dialog creating each of the six templates in each language into a
+// temporary projects folder (chosen through the host's folder dialog); every project lands on disk, opens in the
 // editor and comes back first in the recent list with its thumbnail.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import { ROOT } from '../../src/main/environment';
 import { startHost, type RunningHost } from '../../src/main/host';
+import { settingsPath } from '../../src/main/settingsFile';
 import { TEMPLATES } from '../../src/shared/templates';
 import { startXvfb } from '../helpers/display';
 import { until } from '../helpers/until';
@@ -23,6 +24,10 @@ before(async () => {
   const virtual = await startXvfb();
   xvfb = virtual.child;
   mkdirSync(projectsDir);
+  // No settings but the mascot's switch: its frames in a window without a GPU slow every step here tenfold,
+  // and the mascot has tests of its own.
+  mkdirSync(join(base, 'user'));
+  writeFileSync(settingsPath(join(base, 'user')), JSON.stringify({ settings: { zumelBot: false } }));
   // The window's browser and the dialog program are children of this process and take its environment.
   process.env.DISPLAY = virtual.display;
   // The folder dialog's answer, read by the fake dialog program the host runs.

@@ -25,8 +25,6 @@ const base = mkdtempSync(join(tmpdir(), 'zumel-window-test-'));
 const started: ChildProcess[] = [];
 let display = '';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 const x = (command: string, ...args: string[]) =>
   spawnSync(command, args, { env: { ...process.env, DISPLAY: display }, encoding: 'utf8', timeout: 10000 });
 

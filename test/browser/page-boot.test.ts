@@ -65,7 +65,8 @@ test('a close request writes the settings before closing; F11 toggles once per p
   const { page, context } = await bootWith({});
   await page.evaluate(() => (window as unknown as BootWindow).__bridge.fire('win.onCloseRequest'));
   await page.waitForFunction(() => (window as unknown as BootWindow).__bridge.calls.some((c) => c.channel === 'win.close'));
-  const afterClose = await channels(page);
+  // The presence report of the home screen may arrive at any time; the order of saving and closing is what counts.
+  const afterClose = (await channels(page)).filter((c) => c === 'config.save' || c === 'win.close');
   assert.deepEqual(afterClose.slice(afterClose.indexOf('config.save')), ['config.save', 'win.close']);
   // The title bar's Close button raises the same request on the page.
   await page.evaluate((name) => window.dispatchEvent(new Event(name)), CLOSE_REQUEST_EVENT);

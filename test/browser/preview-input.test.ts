@@ -2,7 +2,7 @@
 // keyboard: stale states in redraws, the opening animation in design mode, the slider's press area and
 // knob, text fields (caret blink, clipboard, double click, input methods, Tab), the combo's chevron, the
 // hit test under clipping panels, and cached layers that must draw what a fresh preview draws.
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openEntry, type AppPage } from '../helpers/browser';
@@ -21,6 +21,9 @@ before(async () => {
 });
 after(async () => {
   await browser?.close();
+});
+afterEach(() => {
+  assert.deepEqual(app.errors.splice(0), []);
 });
 beforeEach(async () => {
   await page.evaluate(() => window.zt.clear());
@@ -326,8 +329,4 @@ test('cached layers draw what a fresh preview draws while moved widgets lie unde
   });
   assert.ok(r.moves > 1000, `the moves show: ${r.moves} pixels changed`);
   assert.ok(r.differ < r.total * 0.0005, `${r.differ} of ${r.total} pixels differ`);
-});
-
-test('page errors stay empty', () => {
-  assert.deepEqual(app.errors, []);
 });

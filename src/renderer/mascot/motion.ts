@@ -1,11 +1,14 @@
 // The mascot's numeric toolbox: clamping and blending, easing curves, keyframe tracks, pulses, a hash,
 // value noise, a seeded generator and colour conversion. Pure functions; only `rng`'s generator keeps state.
 
+import { clamp as clampRange } from '../../shared/values';
+
 export type Rgb = [number, number, number];
 
 export const TAU = Math.PI * 2;
 
-export const clamp = (v: number, lo = 0, hi = 1): number => Math.min(hi, Math.max(lo, v));
+/** `v` limited to [lo, hi], by default to the unit range. */
+export const clamp = (v: number, lo = 0, hi = 1): number => clampRange(v, lo, hi);
 
 export const lerp = (a: number, b: number, k: number): number => a + (b - a) * k;
 
