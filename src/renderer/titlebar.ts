@@ -36,6 +36,39 @@ function windowButton(name: string, iconName: string, size: number, tip: string,
   );
 }
 
+/** Space kept between the centred content and the content at either side. */
+const CENTRE_GAP = 10;
+
+/**
+ * The centre stands in the middle of the whole bar while it clears the content at both sides; when longer
+ * texts would make it cover them, it moves into the row between them (class `tb-crowded`). Answers the
+ * function that stops following the bar's sizes.
+ */
+function keepCentreClear(bar: HTMLElement): () => void {
+  const place = (): void => {
+    const centre = bar.querySelector<HTMLElement>('.tb-center-inner');
+    if (!centre) return;
+    const box = bar.getBoundingClientRect();
+    const half = centre.getBoundingClientRect().width / 2;
+    const middle = box.left + box.width / 2;
+    const sides = [...bar.children].filter((child) => !child.classList.contains('tb-center') && !child.classList.contains('tb-spacer'));
+    const centreAt = [...bar.children].findIndex((child) => child.classList.contains('tb-center'));
+    let leftEnd = box.left;
+    let rightStart = box.right;
+    sides.forEach((side) => {
+      const rect = side.getBoundingClientRect();
+      if ([...bar.children].indexOf(side) < centreAt) leftEnd = Math.max(leftEnd, rect.right);
+      else rightStart = Math.min(rightStart, rect.left);
+    });
+    const clear = middle - half >= leftEnd + CENTRE_GAP && middle + half <= rightStart - CENTRE_GAP;
+    bar.classList.toggle('tb-crowded', !clear);
+  };
+  const observer = new ResizeObserver(place);
+  observer.observe(bar);
+  for (const part of bar.querySelectorAll('.tb-left, .tb-center-inner, .tb-right')) observer.observe(part);
+  return () => observer.disconnect();
+}
+
 export function titlebar(options: TitlebarOptions = {}): TitlebarElement {
   const maximize = windowButton('tb-max', 'win-max', 13, t('win.maximize', 'Maximize'), () => void api.win.maximize());
   const spacer = h('div.tb-spacer');
@@ -53,6 +86,8 @@ export function titlebar(options: TitlebarOptions = {}): TitlebarElement {
       windowButton('tb-close', 'x', 14, t('win.close', 'Close'), () => window.dispatchEvent(new Event(CLOSE_REQUEST_EVENT))),
     ),
   ) as TitlebarElement;
+
+  const stopFollowing = options.center ? keepCentreClear(el) : () => {};
 
   let destroyed = false;
   const apply = (maximized: boolean): void => {
@@ -79,6 +114,7 @@ export function titlebar(options: TitlebarOptions = {}): TitlebarElement {
     if (destroyed) return;
     destroyed = true;
     unsubscribe();
+    stopFollowing();
   };
   return el;
 }

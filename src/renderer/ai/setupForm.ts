@@ -88,10 +88,13 @@ export function aiSetupForm(onSaved?: SetupSaved): HTMLElement {
       );
     }
 
+    const keyHint = hasKey ? t('ai.keySaved', 'Saved ({k}) — type to replace', { k: own(cfg.keyHint, provider.id) ?? '' }) : t('ai.keyPh', 'Paste your API key');
     const key = provider.key
       ? h('input.input.ai-key', {
           type: 'password',
-          placeholder: hasKey ? t('ai.keySaved', 'Saved ({k}) — type to replace', { k: own(cfg.keyHint, provider.id) ?? '' }) : t('ai.keyPh', 'Paste your API key'),
+          placeholder: keyHint,
+          // A narrow column cuts the hint short: the tooltip holds it whole.
+          title: keyHint,
           spellcheck: 'false',
           autocomplete: 'off',
         })

@@ -42,6 +42,8 @@ export function conditionPicker(env: ViewEnv, widget: Widget, field: ConditionFi
     }, key, rebuild);
 
   const input = textField(widget[field], (text) => write(text.trim(), false, `${id}.${field}`), { placeholder: SAMPLE_CONDITION });
+  // The field is narrower than the sample: the tooltip shows it whole.
+  input.title = SAMPLE_CONDITION;
   const choose = (value: string) => () => write(value, true, null);
   const button = h('button.icon-btn.cond-pick', { type: 'button', 'data-tip': t('ins.pickVar', 'Choose a condition') }, icon('chevron-down', 14));
   button.addEventListener('click', () => {

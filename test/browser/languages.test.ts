@@ -1,0 +1,185 @@
+// The translated interface in Chromium: a language chosen in the settings window rebuilds that window and
+// the screen under it in the new language (the editor keeps its unsaved work and asks nothing), and no text
+// of the editor, its inspector, the AI tab, the settings panes or the home screen is cut, spills out of its
+// place or is covered, in German and Polish as in English, at the window's default size.
+import { before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { WINDOW_SIZE } from '../../src/main/shell/browser';
+import { DICTS } from '../../src/renderer/lang/dicts';
+import { withAiEditor } from './support/aiPage';
+import { editorState, type EditorWindow } from './support/editorPage';
+import { openAtHome } from './support/homePage';
+import { select, typesProject } from './support/inspectorPage';
+import { useBrowser } from './support/kitPage';
+import { cutTexts } from './support/overflow';
+import { FAKE_BIN, openSettingsHost } from './support/settingsHost';
+
+const browser = useBrowser();
+before(() => {
+  process.env.PATH = `${FAKE_BIN}:${process.env.PATH}`;
+});
+
+const TRANSLATED = ['de', 'pl'] as const;
+type Translated = (typeof TRANSLATED)[number];
+
+/** The dictionary's text of a key; a key it lacks fails the test rather than matching English. */
+function text(lang: Translated, key: string): string {
+  const value = DICTS[lang]?.[key];
+  assert.ok(value, `the ${lang} dictionary has ${key}`);
+  return value;
+}
+
+const openSettings = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('.backdrop:not(.out) .settings-modal') !== null);
+
+/**
+ * Picks a language in the open settings window and waits until the window has closed and come back as a new
+ * window titled in that language. `advance` moves a paused page clock on.
+ */
+async function pickLanguage(page: Page, lang: Translated, advance?: () => Promise<void>): Promise<void> {
+  const first = await page.locator('.backdrop:not(.out) .settings-modal').elementHandle();
+  await page.locator('.backdrop:not(.out) .settings-modal select:has(option[value="de"])').selectOption(lang);
+  await advance?.();
+  await page.waitForFunction(
+    ([old, title]) => {
+      const open = document.querySelector('.backdrop:not(.out) .settings-modal');
+      return open !== null && open !== old && open.querySelector('.modal-title')?.textContent === title;
+    },
+    [first, text(lang, 'nav.settings')] as const,
+  );
+  const reopened = page.locator('.backdrop:not(.out) .settings-modal');
+  assert.equal(await page.locator('.settings-modal').count(), 1, 'the first window is gone');
+  assert.equal(await reopened.locator('.set-nav-item.active').getAttribute('data-pane'), 'general');
+  assert.deepEqual(
+    await reopened.locator('.set-nav-item span').allTextContents(),
+    ['set.general', 'set.appearance', 'set.editor', 'set.projects', 'set.build', 'ai.title', 'set.usage', 'set.about'].map((key) => text(lang, key)),
+  );
+  assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+}
+
+async function noCutTexts(page: Page, selector: string, where: string): Promise<void> {
+  assert.deepEqual(await cutTexts(page, selector), [], where);
+}
+
+test('the editor, its inspector and the AI tab come back in the chosen language, unsaved work kept, nothing cut', async () => {
+  await withAiEditor(browser(), { project: typesProject() }, async ({ page }) => {
+    await page.setViewportSize(WINDOW_SIZE);
+    await select(page, 'slider_1');
+    await page.evaluate(() => {
+      const ctx = (window as unknown as EditorWindow).__zumelEditor;
+      ctx.change((project) => void (project.pages[0]!.widgets.find((w) => w.id === 'slider_1')!.x += 8));
+    });
+    const work = await editorState(page);
+    assert.equal(work.dirty, true);
+    await noCutTexts(page, '#app', 'en: editor');
+
+    for (const lang of TRANSLATED) {
+      const editor = await page.locator('#app .editor').elementHandle();
+      await page.click('#app .ed-settings');
+      await openSettings(page);
+      await pickLanguage(page, lang);
+      await page.waitForFunction((old) => {
+        const now = document.querySelector('#app .editor');
+        return now !== null && now !== old && now.querySelector('.insp-body') !== null;
+      }, editor);
+      assert.equal(await page.locator('.ed-leave').count(), 0, `${lang}: no unsaved-changes question`);
+      assert.deepEqual(await editorState(page), work, `${lang}: the editor came back with its work`);
+      await noCutTexts(page, '.settings-modal', `${lang}: settings`);
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => !document.querySelector('.backdrop:not(.out) .settings-modal'));
+
+      assert.deepEqual(await page.locator('.ed-bar-center .seg-label').allTextContents(), ['ed.visual', 'ed.code', 'ed.aiTab'].map((key) => text(lang, key)));
+      assert.equal(await page.textContent('.ed-build'), text(lang, 'ed.buildRunBtn'));
+      assert.equal(await page.textContent('.insp-title'), text(lang, 'ins.widget'));
+      assert.equal(await page.textContent('.insp-body [data-section="layout"] .fsec-title'), text(lang, 'ins.layout'));
+
+      for (const id of ['slider_1', 'button_1', 'combo_1', 'checkbox_1', 'input_1', 'header_1', 'table_1']) {
+        await select(page, id);
+        await noCutTexts(page, '#app', `${lang}: inspector of ${id}`);
+      }
+      await select(page, []);
+      for (const [i, view] of ['window', 'titlebar', 'background', 'theme'].entries()) {
+        await page.click(`.insp-tabs .seg-btn >> nth=${i + 1}`);
+        await page.waitForSelector(`.insp-view[data-view="${view}"]`);
+        await noCutTexts(page, '#app', `${lang}: inspector's ${view} view`);
+      }
+      await page.click('.ed-build-more');
+      await page.waitForSelector('.menu');
+      await noCutTexts(page, '.menu', `${lang}: build menu`);
+      await page.keyboard.press('Escape');
+
+      await page.keyboard.press('Control+3');
+      await page.waitForSelector('.ai-tab-chat .ai-panel');
+      await noCutTexts(page, '#app', `${lang}: AI tab`);
+      await page.keyboard.press('Control+1');
+      await select(page, 'slider_1');
+    }
+  });
+});
+
+test('home comes back in the chosen language with nothing cut in any section or the new-project dialog', async () => {
+  const { page, context, errors } = await openAtHome(browser(), {
+    projects: [{ name: 'Alpha' }, { name: 'Beta', type: 'loader', language: 'rust' }],
+    width: WINDOW_SIZE.width,
+    height: WINDOW_SIZE.height,
+  });
+  const sections = ['home', 'projects', 'templates', 'learn'];
+  for (const lang of TRANSLATED) {
+    const home = await page.locator('#app .home').elementHandle();
+    await page.click('.home-nav .nav-item:not([data-section])');
+    await openSettings(page);
+    await pickLanguage(page, lang, () => page.clock.runFor(400));
+    await page.waitForFunction((old) => {
+      const now = document.querySelector('#app .home');
+      return now !== null && now !== old;
+    }, home);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(400);
+
+    assert.deepEqual(await page.locator('.nav-item[data-section] span').allTextContents(), sections.map((id) => text(lang, `nav.${id}`)));
+    for (const id of sections) {
+      await page.click(`.nav-item[data-section=${id}]`);
+      await noCutTexts(page, '#app', `${lang}: home section ${id}`);
+    }
+    await page.click('.nav-item[data-section=home]');
+    assert.equal(await page.textContent('.home-main .sec-title'), text(lang, 'home.overview'));
+    await page.keyboard.press('Control+n');
+    await page.waitForSelector('.np-modal');
+    await page.clock.runFor(400);
+    await noCutTexts(page, '.np-modal', `${lang}: new-project dialog`);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(400);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** Each settings pane and what shows that its content has arrived. */
+const PANES: ReadonlyArray<[string, string]> = [
+  ['general', '.set-bot'],
+  ['appearance', '.set-theme-card.active'],
+  ['editor', '.set-slider'],
+  ['projects', '.set-path'],
+  ['build', '.set-tool'],
+  ['ai', '.ai-setup .ai-provider'],
+  ['usage', '.usage-col'],
+  ['about', '.upd-action'],
+];
+
+test('no settings pane cuts a text, with the toolchains found and the usage chart filled', async () => {
+  for (const lang of TRANSLATED) {
+    const host = await openSettingsHost(browser(), { settings: { language: lang }, viewport: WINDOW_SIZE });
+    try {
+      const { page } = host;
+      await page.evaluate(() => void window.settingsTest.openSettings('general'));
+      for (const [pane, ready] of PANES) {
+        await page.locator(`.set-nav-item[data-pane="${pane}"]`).click();
+        await page.locator(`.set-section[data-pane="${pane}"] ${ready}`).first().waitFor();
+        await noCutTexts(page, '.settings-modal', `${lang}: settings pane ${pane}`);
+      }
+    } finally {
+      await host.close();
+    }
+  }
+});
