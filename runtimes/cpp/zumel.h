@@ -141,6 +141,12 @@ void Minimize();
 void Close();
 void Fullscreen();
 
+// Graphs: PlotAdd adds a live value to the plot `id` after the numbers of its text (the last `maxLength`
+// values are drawn); PlotClear empties the plot, its text's numbers and the added values.
+void PlotAdd(const char* id, float value);
+void PlotClear(const char* id);
+
+// The running value of a widget: its initial value until the user or an action changed it.
 bool GetBool(const char* id);
 float GetFloat(const char* id);
 int GetInt(const char* id);
@@ -359,7 +365,7 @@ struct Painter {
     std::vector<char> closed;
     // Scratch space.
     std::vector<Vtx> va, vb, ring;
-    std::vector<V2> tmp, normals;
+    std::vector<V2> tmp, normals, line;  // line: the sub-path a stroke or a stroke's glow is walking
     const Paint* paint = nullptr;
     Xf inv;
     ImTextureID tex = 0;
@@ -394,8 +400,9 @@ struct Painter {
     }
     void closePath() { if (!closed.empty()) closed.back() = 1; }
     // Segments of an arc of radius r (design pixels) spanning `span` radians: at most 0.25 px from the curve.
-    int segments(float r, float span) const {
-        float sr = r * xf.scale();
+    int segments(float r, float span) const { return arcSteps(r * xf.scale(), span); }
+    // The same for a radius in device pixels.
+    static int arcSteps(float sr, float span) {
         if (sr <= 0.5f) return std::max(2, (int)std::ceil(std::fabs(span) / (PI / 2)));
         float step = 2 * std::acos(std::max(-1.0f, 1 - 0.25f / sr));
         int n = (int)std::ceil(std::fabs(span) / std::max(step, 0.01f));
@@ -646,16 +653,33 @@ struct Painter {
     void fillUnder(const std::vector<V2>& top, float bottom, const Paint& pt) {
         if (hidden(pt) || top.size() < 2) return;
         usePaint(pt);
-        for (size_t i = 0; i + 1 < top.size(); i++) {
-            V2 a = xf.apply(top[i]), b = xf.apply(top[i + 1]);
-            V2 a0 = xf.apply({top[i].x, bottom}), b0 = xf.apply({top[i + 1].x, bottom});
-            float dx = b.x - a.x, dy = b.y - a.y, l = std::sqrt(dx * dx + dy * dy);
-            V2 nrm = l > 0 ? V2{dy / l * 0.5f, -dx / l * 0.5f} : V2{0, -0.5f};
-            if (nrm.y > 0) { nrm.x = -nrm.x; nrm.y = -nrm.y; }
-            V2 ai{a.x - nrm.x, a.y - nrm.y}, bi{b.x - nrm.x, b.y - nrm.y};
-            V2 ao{a.x + nrm.x, a.y + nrm.y}, bo{b.x + nrm.x, b.y + nrm.y};
-            quad(vtx(ai, 1), vtx(bi, 1), vtx(b0, 1), vtx(a0, 1));
-            quad(vtx(ao, 0), vtx(bo, 0), vtx(bi, 1), vtx(ai, 1));
+        size_t n = top.size();
+        tmp.resize(n);
+        for (size_t i = 0; i < n; i++) tmp[i] = xf.apply(top[i]);
+        // Each point's half-pixel offset upwards (mitred at corners), shared by the strips on both sides of
+        // it so that they meet without a gap.
+        auto up = [&](size_t s) {
+            float dx = tmp[s + 1].x - tmp[s].x, dy = tmp[s + 1].y - tmp[s].y, l = std::sqrt(dx * dx + dy * dy);
+            V2 u = l > 0 ? V2{dy / l, -dx / l} : V2{0, -1};
+            return u.y > 0 ? V2{-u.x, -u.y} : u;
+        };
+        normals.resize(n);
+        for (size_t i = 0; i < n; i++) {
+            V2 a = up(i == 0 ? 0 : i - 1), b = up(i + 1 < n ? i : n - 2), m{a.x + b.x, a.y + b.y};
+            float ml = m.x * m.x + m.y * m.y, k = ml > 1e-6f ? std::min(2 / ml, 16.0f) : 0;
+            normals[i] = ml > 1e-6f ? V2{m.x * k * 0.5f, m.y * k * 0.5f} : V2{a.x * 0.5f, a.y * 0.5f};
+        }
+        auto inner = [&](size_t i) { return V2{tmp[i].x - normals[i].x, tmp[i].y - normals[i].y}; };
+        auto outer = [&](size_t i) { return V2{tmp[i].x + normals[i].x, tmp[i].y + normals[i].y}; };
+        // The strips stand on the bottom line under their inner edge (under the points at both ends).
+        auto base = [&](size_t i) {
+            V2 b = xf.apply({top[i].x, bottom});
+            if (i > 0 && i + 1 < n) b.x += inner(i).x - tmp[i].x;
+            return b;
+        };
+        for (size_t i = 0; i + 1 < n; i++) {
+            quad(vtx(inner(i), 1), vtx(inner(i + 1), 1), vtx(base(i + 1), 1), vtx(base(i), 1));
+            quad(vtx(outer(i), 0), vtx(outer(i + 1), 0), vtx(inner(i + 1), 1), vtx(inner(i), 1));
         }
     }
     // Fills between two polylines of equal length (upper and lower edge), anti-aliased along both.
@@ -684,7 +708,6 @@ struct Painter {
         float cov = w < 1 ? w : 1;
         float half = w < 1 ? 0.5f : w / 2;
         float in = std::max(0.0f, half - 0.5f), out = half + 0.5f;
-        std::vector<V2> line;
         for (size_t k = 0; k < starts.size(); k++) {
             subpath(k, line);
             bool loop = closed[k] != 0;
@@ -743,7 +766,7 @@ struct Painter {
     // sigma = blur / 2 across the edge, as rings of the outline offset from -3 sigma to +3 sigma whose
     // alpha follows the edge profile of a slab as thick as the shape.
     void shadow(ImU32 colour, float blur, float dx, float dy) {
-        if (!visibleColour(colour) || alpha <= 0 || starts.empty()) return;
+        if (!visibleColour(colour) || alpha <= 0 || starts.empty() || (!(blur > 0) && dx == 0 && dy == 0)) return;
         subpath(0, tmp);
         if (tmp.size() > 1 && std::fabs(tmp.front().x - tmp.back().x) < 1e-3f && std::fabs(tmp.front().y - tmp.back().y) < 1e-3f) tmp.pop_back();
         if (tmp.size() < 3) return;
@@ -783,6 +806,83 @@ struct Painter {
             for (size_t i = 0; i < n; i++) {
                 size_t j = (i + 1) % n;
                 quad(vtx(off(i, d0), c0), vtx(off(i, d1), c1), vtx(off(j, d1), c1), vtx(off(j, d0), c0));
+            }
+        }
+    }
+
+    // The blurred copy of the current path stroked `width` wide with round caps and joins (a line's glow):
+    // across each segment the slab profile of `shadow`, in bands from the centre line out to 3 sigma beyond
+    // the stroke's edge on both sides; the same bands turned about the outer side of every corner and about
+    // both ends of an open line.
+    void strokeShadow(ImU32 colour, float blur, float width) {
+        if (!visibleColour(colour) || alpha <= 0 || !(width > 0) || !(blur > 0) || starts.empty()) return;
+        Paint pt = Paint::of(colour);
+        float sigma = blur / 2;
+        if (sigma < 0.25f) { stroke(pt, width, RoundCap, RoundJoin); return; }
+        usePaint(pt);
+        float half = width * xf.scale() / 2;
+        auto phi = [](float z) { return 0.5f * std::erfc(-z / std::sqrt(2.0f)); };
+        auto profile = [&](float at) { return phi((half - at) / sigma) - phi((-half - at) / sigma); };
+        // Distances from the centre line and the coverage there: the centre, then the rings.
+        const int RINGS = 16;
+        float d[RINGS + 2], c[RINGS + 2];
+        int levels = 0;
+        auto level = [&](float at, float cov) {
+            if (levels && at <= d[levels - 1]) return;
+            d[levels] = at; c[levels++] = cov;
+        };
+        float inner = half - std::min(3 * sigma, half), outer = half + 3 * sigma;
+        level(0, profile(0));
+        for (int r = 0; r <= RINGS; r++) {
+            float at = inner + (outer - inner) * r / RINGS;
+            level(at, r == RINGS ? 0 : profile(at));
+        }
+        auto at = [](V2 o, V2 u, float dist) { return V2{o.x + u.x * dist, o.y + u.y * dist}; };
+        auto band = [&](V2 a, V2 b, V2 n) {
+            for (float side : {1.0f, -1.0f}) {
+                V2 u{n.x * side, n.y * side};
+                for (int k = 0; k + 1 < levels; k++)
+                    quad(vtx(at(a, u, d[k]), c[k]), vtx(at(a, u, d[k + 1]), c[k + 1]), vtx(at(b, u, d[k + 1]), c[k + 1]), vtx(at(b, u, d[k]), c[k]));
+            }
+        };
+        auto fan = [&](V2 o, float from, float span) {
+            int m = arcSteps(outer, span);
+            for (int q = 0; q < m; q++) {
+                float t0 = from + span * q / m, t1 = from + span * (q + 1) / m;
+                V2 u0{std::cos(t0), std::sin(t0)}, u1{std::cos(t1), std::sin(t1)};
+                for (int k = 0; k + 1 < levels; k++)
+                    quad(vtx(at(o, u0, d[k]), c[k]), vtx(at(o, u0, d[k + 1]), c[k + 1]), vtx(at(o, u1, d[k + 1]), c[k + 1]), vtx(at(o, u1, d[k]), c[k]));
+            }
+        };
+        for (size_t k = 0; k < starts.size(); k++) {
+            subpath(k, line);
+            bool loop = closed[k] != 0;
+            if (loop && line.size() > 2 && std::fabs(line.front().x - line.back().x) < 1e-3f && std::fabs(line.front().y - line.back().y) < 1e-3f) line.pop_back();
+            size_t n = line.size();
+            if (n == 1) { fan(line[0], 0, TAU); continue; }
+            if (n < 2) continue;
+            size_t segs = loop ? n : n - 1;
+            auto dir = [&](size_t s) {
+                V2 a = line[s], b = line[(s + 1) % n];
+                float dx = b.x - a.x, dy = b.y - a.y, l = std::sqrt(dx * dx + dy * dy);
+                return l > 0 ? V2{dx / l, dy / l} : V2{0, 0};
+            };
+            for (size_t s = 0; s < segs; s++) { V2 e = dir(s); band(line[s], line[(s + 1) % n], {-e.y, e.x}); }
+            for (size_t v = loop ? 0 : 1; v < (loop ? n : n - 1); v++) {
+                V2 e0 = dir((v + n - 1) % n), e1 = dir(v);
+                V2 n0{-e0.y, e0.x}, n1{-e1.y, e1.x};
+                // The corner's outer side is the one the line turns away from.
+                float side = e1.x * n0.x + e1.y * n0.y > 0 ? -1.0f : 1.0f;
+                float a0 = std::atan2(n0.y * side, n0.x * side), a1 = std::atan2(n1.y * side, n1.x * side);
+                float span = a1 - a0;
+                if (span > PI) span -= TAU;
+                if (span < -PI) span += TAU;
+                if (std::fabs(span) > 1e-4f) fan(line[v], a0, span);
+            }
+            if (!loop) {
+                V2 e = dir(0), f = dir(n - 2);
+                fan(line[0], std::atan2(e.x, -e.y), PI);
+                fan(line[n - 1], std::atan2(f.x, -f.y), -PI);
             }
         }
     }
@@ -949,8 +1049,11 @@ enum Type {
     T_NUMBER
 };
 
-// Running values of a widget: on/off, selected index, number, text, scroll offset.
-struct State { bool b = false; int i = 0; float f = 0; std::string t; float sc = 0; bool seeded = false; };
+// Running values of a widget: on/off, selected index, number, text, scroll offset, added graph values.
+struct State {
+    bool b = false; int i = 0; float f = 0; std::string t; float sc = 0; bool seeded = false;
+    std::vector<float> plot; bool plotCleared = false;
+};
 struct Motion { float hover = 0, press = 0, on = 0, focus = 0, slot = 0; bool fresh = true; };
 
 struct Widget {
@@ -960,7 +1063,8 @@ struct Widget {
     Motion m;
     int type = -1;       // the type of its latest call
     bool fire = false;   // its actions run when its function is next called
-    float dragX = 0, dragValue = 0; bool dragging = false;  // number drag
+    // Held since a press on the part that drags: a slider's track or knob, a number's value.
+    float dragX = 0, dragValue = 0; bool dragging = false;
 };
 
 // One widget call of a page function in this frame.
@@ -992,6 +1096,7 @@ struct Loading { std::string target; double from; float seconds; std::string pag
 struct Ui {
     Widget* focus = nullptr;
     size_t caret = 0, anchor = 0;  // byte offsets in the focused field's text
+    double caretSince = 0;         // the caret's last move (the blink counts from there)
     Widget* popup = nullptr;
     Widget* listen = nullptr;
     bool pointerIn = false;
@@ -1024,6 +1129,7 @@ struct Rt {
     Painter pt;
     Widget* pressed = nullptr;
     int pressButton = 0;
+    bool pressDouble = false;  // the press is the second of a double click
     std::string pressedBefore;
     bool dragWindow = false;
     std::vector<std::string> parts, parts2;
@@ -1037,9 +1143,13 @@ struct Rt {
         widgets.emplace(ref.id, std::move(w));
         return ref;
     }
+    // The widget of `id` with its running values, seeded from its initial values when first read; null when
+    // the id is unknown.
     Widget* find(const std::string& id) {
         auto it = widgets.find(id);
-        return it == widgets.end() ? nullptr : it->second.get();
+        if (it == widgets.end()) return nullptr;
+        seed(*it->second);
+        return it->second.get();
     }
     void seed(Widget& w) {
         if (w.st.seeded) return;
@@ -1055,7 +1165,8 @@ static Rt& rt() {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Conditions: empty is true; "id" its on value; "!id" its off value; "id=n" its selected index n.
+// Conditions: empty is true; "id" its on value; "!id" its off value; "id=n" its selected index n. A widget
+// whose page has not run yet reads its initial values.
 
 static std::string trim(const std::string& s) {
     size_t a = s.find_first_not_of(" \t\r\n"), b = s.find_last_not_of(" \t\r\n");
@@ -1138,6 +1249,35 @@ static float measure(const std::string& text, const Look& look) {
         w += (g ? g->AdvanceX : f->FallbackAdvanceX) * scale + look.spacing;
     }
     return w;
+}
+
+// White space as JavaScript trims it.
+static bool blank(unsigned c) {
+    return (c >= 0x09 && c <= 0x0D) || c == 0x20 || c == 0xA0 || c == 0x1680 || (c >= 0x2000 && c <= 0x200A) || c == 0x2028 ||
+           c == 0x2029 || c == 0x202F || c == 0x205F || c == 0x3000 || c == 0xFEFF;
+}
+// A label cut to `room`: whole when it fits, else its longest start (whole characters, trailing white space
+// dropped) followed by "..." that fits; "..." alone when nothing more fits (the drawing clips it).
+static std::string fitText(const std::string& text, const Look& look, float room) {
+    if (text.empty() || measure(text, look) <= room) return text;
+    std::vector<size_t> ends;  // the byte offset after each character
+    for (size_t i = 0; i < text.size(); i = ends.back()) ends.push_back(nextChar(text, i));
+    auto cut = [&](size_t chars) {
+        while (chars > 0) {
+            const char* p = text.data() + (chars > 1 ? ends[chars - 2] : 0);
+            if (!blank(decode(p, text.data() + ends[chars - 1]))) break;
+            chars--;
+        }
+        return text.substr(0, chars ? ends[chars - 1] : 0) + "...";
+    };
+    // Widths grow with the length: the longest start that fits, by halving.
+    size_t lo = 0, hi = ends.size() - 1;
+    while (lo < hi) {
+        size_t mid = (lo + hi + 1) / 2;
+        if (measure(cut(mid), look) <= room) lo = mid;
+        else hi = mid - 1;
+    }
+    return cut(lo);
 }
 
 static void glyphs(Painter& pt, const std::string& text, float x, float y, const Look& look, const Paint& paint) {
@@ -1267,11 +1407,13 @@ static void fieldIcon(int icon, float x, float y, float size, ImU32 colour) {
     p.stroke(colour, 1.5f, RoundCap, RoundJoin);
     p.restore();
 }
-static void chevron(float cx, float cy, float size, ImU32 colour, bool right) {
+enum Chevron { ChevronDown, ChevronUp, ChevronRight };
+static void chevron(float cx, float cy, float size, ImU32 colour, Chevron direction) {
     float h = size / 2, q = size / 4;
     Painter& p = P();
     p.beginPath();
-    if (right) { p.moveTo(cx - q, cy - h); p.lineTo(cx + q, cy); p.lineTo(cx - q, cy + h); }
+    if (direction == ChevronRight) { p.moveTo(cx - q, cy - h); p.lineTo(cx + q, cy); p.lineTo(cx - q, cy + h); }
+    else if (direction == ChevronUp) { p.moveTo(cx - h, cy + q); p.lineTo(cx, cy - q); p.lineTo(cx + h, cy + q); }
     else { p.moveTo(cx - h, cy - q); p.lineTo(cx, cy + q); p.lineTo(cx + h, cy - q); }
     p.stroke(colour, std::max(1.2f, size / 6), RoundCap, RoundJoin);
 }
@@ -1390,8 +1532,9 @@ static void drawButton(Item& it) {
     ImU32 colour = mix(s.text, s.textActive, std::max(m.hover, m.press));
     Look look = lookOf(s, colour);
     look.underline = s.variant == 4 && m.hover > 0.5f;
-    float x = alignX(b, measure(it.text, look), s.align, s.padding);
-    withClip(b.x, b.y, b.w, b.h, s.rounding, [&] { drawText(it.text, x, centreY(b, look.size()), look); });
+    std::string label = fitText(it.text, look, b.w - (s.align == 1 ? 0 : s.padding));
+    float x = alignX(b, measure(label, look), s.align, s.padding);
+    withClip(b.x, b.y, b.w, b.h, s.rounding, [&] { drawText(label, x, centreY(b, look.size()), look); });
 }
 
 static void checkMark(const WidgetStyle& s, const Box& b, float amount) {
@@ -1440,13 +1583,23 @@ static void drawSwitch(Item& it) {
     sideLabel(it.text, s, it.box, t);
 }
 
-struct SliderLayout { bool label; Box track; float cy; };
+// The label row, the track, the knob's size, and the span its centre travels over: from `from`, `span` long.
+struct SliderLayout { bool label; Box track; float cy, kw, kh, from, span; };
 static SliderLayout sliderLayout(const Item& it) {
     const WidgetStyle& s = it.w->s;
     bool label = s.labelPos == 0 && (!it.text.empty() || s.showValue);
     float above = label ? sizeOf(s.fontSize) * 1.25f + 6 : 0;
     float cy = it.box.y + above + (it.box.h - above) / 2;
-    return {label, {it.box.x, cy - s.trackH / 2, it.box.w, s.trackH}, cy};
+    Box track{it.box.x, cy - s.trackH / 2, it.box.w, s.trackH};
+    float k = s.knobShape == 3 ? 0 : s.knobSize;
+    float kw = s.knobShape == 2 ? k * 3 : k * 2;
+    // The knob's centre stays half a knob inside each end, so that it sits under the pointer at both ends.
+    float reach = std::min(kw, track.w);
+    return {label, track, cy, kw, k * 2, track.x + reach / 2, track.w - reach};
+}
+static float knobX(const WidgetStyle& s, const SliderLayout& l, float value) {
+    float range = s.maxV - s.minV;
+    return l.from + (range != 0 ? clampf((value - s.minV) / range, 0, 1) : 0) * l.span;
 }
 static void drawSlider(Item& it) {
     const WidgetStyle& s = it.w->s;
@@ -1463,20 +1616,19 @@ static void drawSlider(Item& it) {
             drawText(text, vx, box.y, vl);
             labelEnd = vx - 6;
         }
-        withClip(box.x, box.y, labelEnd - box.x, box.h, 0, [&] { drawText(it.text, box.x, box.y, look); });
+        std::string label = fitText(it.text, look, labelEnd - box.x);
+        withClip(box.x, box.y, labelEnd - box.x, box.h, 0, [&] { drawText(label, box.x, box.y, look); });
     }
-    float span = s.maxV - s.minV;
-    float frac = span != 0 ? clampf((st.f - s.minV) / span, 0, 1) : 0;
     const Box& t = l.track;
+    float cx = knobX(s, l, st.f);
     fillRound(t, s.rounding, s.bg);
-    float fillW = t.w * frac;
+    // The fill runs to the knob's centre.
+    float fillW = cx - t.x;
     Paint fill = s.gradient ? linear(t.x, t.y, t.w, t.h, s.accent, s.accent2, false) : Paint::of(s.accent);
     if (fillW > 0) fillRound(t.x, t.y, fillW, t.h, s.rounding, fill);
     strokeRound(t, s.rounding, s.border, s.borderSize);
-    float k = s.knobShape == 3 ? 0 : s.knobSize;
-    float kw = s.knobShape == 2 ? k * 3 : k * 2, kh = k * 2;
+    float kw = l.kw, kh = l.kh;
     if (kw <= 0) return;
-    float cx = clampf(t.x + fillW, t.x + kw / 2, t.x + t.w - kw / 2);
     float radius = s.knobShape == 1 ? std::min(2.0f, kh / 4) : kh / 2;
     if (s.glow) shadowRound(cx - kw / 2, l.cy - kh / 2, kw, kh, radius, s.accent, 10);
     fillRound(cx - kw / 2, l.cy - kh / 2, kw, kh, radius, s.knob);
@@ -1599,8 +1751,10 @@ static void drawShape(Item& it) {
         V2 b = s.gradDir == 1 ? V2{0, ry} : s.gradDir == 2 ? V2{rx, ry} : V2{rx, 0};
         fill = Paint::linear(a, b, s.accent, s.accent2);
     }
-    if (s.glow && s.variant != 6 && s.variant != 7) p.shadow(s.shadow, s.glowSize, 0, 0);
-    if (s.variant == 6 || s.variant == 7) p.stroke(fill, std::max(0.5f, s.thickness), RoundCap, MiterJoin);
+    bool stroked = s.variant == 6 || s.variant == 7;
+    if (s.glow && stroked) p.strokeShadow(s.shadow, s.glowSize, std::max(0.5f, s.thickness));
+    else if (s.glow) p.shadow(s.shadow, s.glowSize, 0, 0);
+    if (stroked) p.stroke(fill, std::max(0.5f, s.thickness), RoundCap, MiterJoin);
     else p.fill(fill);
     if (s.borderSize > 0 && s.variant != 7) p.stroke(s.border, s.borderSize);
     p.restore();
@@ -1767,7 +1921,7 @@ static void drawField(Item& it) {
             }
         }
         for (size_t i = 0; i < l.lines.size(); i++) drawText(l.lines[i].text, l.left - l.shift, l.top + i * L, l.look);
-        if (focused && wrapf((float)r.runTime, 1) < 0.5f) {
+        if (focused && wrapf((float)(r.runTime - r.ui.caretSince), 1) < 0.5f) {
             V2 c = caretPoint(l, caret);
             P().beginPath(); P().rect((float)jsRound(c.x), c.y, 1, L); P().fill(s.text);
         }
@@ -1797,7 +1951,8 @@ static void drawMenu(const Box& b, const std::vector<std::string>& items, float 
         if ((int)i == hovered) fillRound(b.x + 4, y, b.w - 8, rowH, std::min(look.rounding, 4.0f), look.hover);
         if ((int)i == selected) fillRound(b.x + 4, y + rowH * 0.25f, 3, rowH * 0.5f, 1.5f, look.mark);
         Look t = (int)i == selected ? look.text.with(look.selectedText) : look.text;
-        withClip(b.x + 4, y, b.w - 8, rowH, 0, [&] { drawText(items[i], b.x + 4 + look.padding, y + (rowH - t.size()) / 2, t); });
+        std::string shown = fitText(items[i], t, b.w - 8 - look.padding);
+        withClip(b.x + 4, y, b.w - 8, rowH, 0, [&] { drawText(shown, b.x + 4 + look.padding, y + (rowH - t.size()) / 2, t); });
     }
 }
 
@@ -1815,11 +1970,13 @@ static void drawCombo(Item& it) {
     strokeRound(box, s.rounding, mix(s.border, s.accent, m.focus), s.borderSize);
     splitBy(it.text, '|', rt().parts2);
     int i = it.w->st.i;
-    std::string label = i >= 0 && i < (int)rt().parts2.size() ? rt().parts2[i] : std::string();
     Look look = lookOf(s, s.text);
+    float room = box.w - s.padding - 16;
+    std::string label = fitText(i >= 0 && i < (int)rt().parts2.size() ? rt().parts2[i] : std::string(), look, room - s.padding);
     float y = centreY(box, look.size());
-    withClip(box.x, box.y, box.w - s.padding - 16, box.h, 0, [&] { drawText(label, box.x + s.padding, y, look); });
-    chevron(box.x + box.w - s.padding - 4, box.y + box.h / 2, 8, s.arrow, false);
+    withClip(box.x, box.y, room, box.h, 0, [&] { drawText(label, box.x + s.padding, y, look); });
+    // The chevron points up while the list is open.
+    chevron(box.x + box.w - s.padding - 4, box.y + box.h / 2, 8, s.arrow, rt().ui.popup == it.w ? ChevronUp : ChevronDown);
 }
 static void comboMenu(Item& it) {
     const WidgetStyle& s = it.w->s;
@@ -1875,8 +2032,9 @@ static void drawTabs(Item& it) {
         Box b = tabBox(it, n, (float)i);
         float closeness = std::max(0.0f, 1 - std::fabs(m.slot - i));
         Look l = look.with(mix(s.text, s.textActive, closeness));
-        float x = alignX(b, measure(items[i], l), s.align, s.padding);
-        withClip(b.x, b.y, b.w, b.h, 0, [&] { drawText(items[i], x, b.y + (b.h - l.size()) / 2, l); });
+        std::string shown = fitText(items[i], l, b.w - (s.align == 1 ? 0 : s.padding));
+        float x = alignX(b, measure(shown, l), s.align, s.padding);
+        withClip(b.x, b.y, b.w, b.h, 0, [&] { drawText(shown, x, b.y + (b.h - l.size()) / 2, l); });
     }
     if (s.variant != 0) strokeRound(box, s.rounding, s.border, s.borderSize);
 }
@@ -1974,11 +2132,12 @@ static void drawHeader(Item& it) {
     bool right = s.labelPos == 1;
     float cy = b.y + b.h / 2;
     float ax = right ? b.x + b.w - s.padding - 5 : b.x + s.padding + 5;
-    if (s.variant == 0) chevron(ax, cy, 10, s.arrow, !open);
+    if (s.variant == 0) chevron(ax, cy, 10, s.arrow, open ? ChevronDown : ChevronRight);
     else if (s.variant == 1) plus(ax, cy, 10, s.arrow, open);
     float x = b.x + s.padding + (arrow && !right ? 18 : 0);
     float end = b.x + b.w - s.padding - (arrow && right ? 18 : 0);
-    withClip(x, b.y, end - x, b.h, 0, [&] { drawText(it.text, x, centreY(b, look.size()), look); });
+    std::string label = fitText(it.text, look, end - x);
+    withClip(x, b.y, end - x, b.h, 0, [&] { drawText(label, x, centreY(b, look.size()), look); });
 }
 
 // --- table ---
@@ -2048,8 +2207,9 @@ static void drawTable(Item& it) {
             Look cl = r < head ? look.with(s.textActive) : regular;
             for (int c = 0; c < (int)rows[r].size() && c < count; c++) {
                 Box cell{lefts[c], y, widths[c], rowH};
-                float x = alignX(cell, measure(rows[r][c], cl), s.align, s.padding);
-                withClip(cell.x, y, cell.w, rowH, 0, [&] { drawText(rows[r][c], x, y + (rowH - cl.size()) / 2, cl); });
+                std::string shown = fitText(rows[r][c], cl, cell.w - (s.align == 1 ? 0 : s.padding));
+                float x = alignX(cell, measure(shown, cl), s.align, s.padding);
+                withClip(cell.x, y, cell.w, rowH, 0, [&] { drawText(shown, x, y + (rowH - cl.size()) / 2, cl); });
             }
             if (s.grid >= 1 && r > 0) { P().beginPath(); P().rect(box.x, y, box.w, 1); P().fill(s.color); }
         }
@@ -2063,25 +2223,55 @@ static void drawTable(Item& it) {
 }
 
 // --- plot ---
-static void plotValues(const std::string& text, int keep, std::vector<float>& out) {
+// The numbers of the text (unless the program cleared the plot), then the values the program added; the
+// last `keep` of them.
+static void plotValues(const std::string& text, const State& live, int keep, std::vector<float>& out) {
     out.clear();
-    std::vector<std::string> parts;
-    splitBy(text, ',', parts);
-    for (const std::string& p : parts) {
-        std::string v = trim(p);
-        if (v.empty()) continue;
-        char* end = nullptr;
-        double d = std::strtod(v.c_str(), &end);
-        if (end && *end == 0 && std::isfinite(d)) out.push_back((float)d);
+    if (!live.plotCleared) {
+        std::vector<std::string> parts;
+        splitBy(text, ',', parts);
+        for (const std::string& p : parts) {
+            std::string v = trim(p);
+            if (v.empty()) continue;
+            char* end = nullptr;
+            double d = std::strtod(v.c_str(), &end);
+            if (end && *end == 0 && std::isfinite(d)) out.push_back((float)d);
+        }
     }
+    out.insert(out.end(), live.plot.begin(), live.plot.end());
     if ((int)out.size() > keep && keep >= 0) out.erase(out.begin(), out.end() - keep);
+}
+// The band of heights the values take from `from` to the area's right edge: the line there (where it
+// crosses `from` and at its points) widened by half its thickness, or the bars standing there, and 2 px of
+// clearance; false when nothing is drawn there.
+template <class F>
+static bool occupied(const std::vector<float>& values, const Box& in, F yOf, const WidgetStyle& s, float from, float band[2]) {
+    int n = (int)values.size();
+    float lo = 1e30f, hi = -1e30f;
+    auto take = [&](float y) { lo = std::min(lo, y); hi = std::max(hi, y); };
+    if (s.variant == 2) {
+        float w = std::max(1.0f, (in.w - s.spacing * (n - 1)) / n);
+        for (int i = 0; i < n; i++) if (in.x + i * (w + s.spacing) + w > from) { take(yOf(values[i])); take(yOf(0)); }
+    } else {
+        float step = n > 1 ? in.w / (n - 1) : 0;
+        for (int i = 0; i < n; i++) {
+            float x = in.x + i * step, next = i + 1 < n ? in.x + (i + 1) * step : x;
+            if (x >= from) take(yOf(values[i]));
+            else if (next > from) take(yOf(values[i]) + (yOf(values[i + 1]) - yOf(values[i])) * (from - x) / (next - x));
+        }
+        if (hi < lo && n) take(yOf(values[n - 1]));
+    }
+    if (hi < lo) return false;
+    float pad = (s.variant == 2 ? 0 : std::max(0.5f, s.thickness) / 2) + 2;
+    band[0] = lo - pad; band[1] = hi + pad;
+    return true;
 }
 static void drawPlot(Item& it) {
     const WidgetStyle& s = it.w->s;
     const Box& box = it.box;
     fillRound(box, s.rounding, s.bg);
     std::vector<float> values;
-    plotValues(it.text, s.maxLength, values);
+    plotValues(it.text, it.w->st, s.maxLength, values);
     Box in{box.x + s.padding, box.y + s.padding, box.w - s.padding * 2, box.h - s.padding * 2};
     withClip(box.x, box.y, box.w, box.h, s.rounding, [&] {
         if (s.grid >= 1) {
@@ -2124,13 +2314,20 @@ static void drawPlot(Item& it) {
             }
             P().beginPath();
             for (size_t i = 0; i < pts.size(); i++) { if (i) P().lineTo(pts[i].x, pts[i].y); else P().moveTo(pts[i].x, pts[i].y); }
+            if (s.glow && s.glowSize > 0) P().strokeShadow(s.accent, s.glowSize, std::max(0.5f, s.thickness));
             P().stroke(s.accent, std::max(0.5f, s.thickness), RoundCap, RoundJoin);
         }
         if (s.showValue) {
+            // At the area's top-right, or at its bottom-right when the values pass through the top place only.
             Look look = lookOf(s, s.text);
             look.outlineSize = 0; look.tshadowX = look.tshadowY = 0;
             std::string text = valueText(values.back(), s.decimals, s.suffix);
-            drawText(text, in.x + in.w - measure(text, look), in.y, look);
+            float x = in.x + in.w - measure(text, look), size = look.size();
+            float band[2];
+            bool taken = occupied(values, in, yOf, s, x, band);
+            auto free = [&](float y) { return !taken || y + size <= band[0] || y >= band[1]; };
+            float top = in.y, bottom = in.y + in.h - size;
+            drawText(text, x, free(top) || !free(bottom) ? top : bottom, look);
         }
     });
     strokeRound(box, s.rounding, s.border, s.borderSize);
@@ -2151,7 +2348,11 @@ static void drawNumber(Item& it) {
     const Box& box = it.box;
     Box f = numberField(s, box);
     Look look = lookOf(s, s.text);
-    if (f.x > box.x) withClip(box.x, box.y, f.x - 8 - box.x, box.h, 0, [&] { drawText(it.text, box.x, centreY(box, look.size()), look); });
+    if (f.x > box.x) {
+        float room = f.x - 8 - box.x;
+        std::string label = fitText(it.text, look, room);
+        withClip(box.x, box.y, room, box.h, 0, [&] { drawText(label, box.x, centreY(box, look.size()), look); });
+    }
     fillRound(f, s.rounding, mix(s.bg, s.hover, m.hover));
     strokeRound(f, s.rounding, s.border, s.borderSize);
     float bw = std::min(s.iconSize, f.w / 3);
@@ -2303,7 +2504,12 @@ static void drawColorPicker(Item& it) {
         }
     }
     if (!room) drawText(it.text, labelX, y, look);
-    else withClip(from, box.y, to - from, box.h, 0, [&] { drawText(it.text, labelX, y, look); });
+    else {
+        // The label is shortened to the space between the swatch and the value, on the side it stands.
+        std::string shown = fitText(it.text, look, s.labelPos == 1 ? sw.x - s.spacing - from : to - labelX);
+        float x = s.labelPos == 1 ? sw.x - s.spacing - measure(shown, look) : labelX;
+        withClip(from, box.y, to - from, box.h, 0, [&] { drawText(shown, x, y, look); });
+    }
 }
 static void marker(float x, float y, float across, bool horizontal) {
     P().beginPath();
@@ -2400,13 +2606,14 @@ static void drawHotkey(Item& it) {
         std::vector<std::string> names;
         splitBy(s.modeNames, '|', names);
         int i = it.w->st.i;
-        std::string mode = i >= 0 && i < (int)names.size() ? names[i] : std::string();
         Look ml = look.with(s.textDim);
+        std::string mode = fitText(i >= 0 && i < (int)names.size() ? names[i] : std::string(), ml, k.x - 8 - box.x);
         float mw = measure(mode, ml);
         if (mw > 0) labelEnd -= mw + 8;
         withClip(box.x, box.y, k.x - 8 - box.x, box.h, 0, [&] { drawText(mode, k.x - 8 - mw, y, ml); });
     }
-    withClip(box.x, box.y, labelEnd - box.x, box.h, 0, [&] { drawText(it.text, box.x, y, look); });
+    std::string label = fitText(it.text, look, labelEnd - box.x);
+    withClip(box.x, box.y, labelEnd - box.x, box.h, 0, [&] { drawText(label, box.x, y, look); });
     fillRound(k, s.rounding, mix(s.bg, s.hover, m.hover));
     strokeRound(k, s.rounding, mix(s.border, s.accent, m.focus), s.borderSize);
     std::string text = keyText(s, it.w->st.t, listening);
@@ -2692,10 +2899,12 @@ static void drawTitlebar(int hovered) {
         Look look = themeLook(std::max(1.0f, tb.titleSize), tb.titleBold, tb.titleColor);
         const ThemeConfig& th = r.config.theme;
         look.face = loadedFace(std::max(1, (int)jsRound(tb.titleSize)), tb.titleBold, th.font, th.fontAsset);
-        float width = measure(tb.title, look);
-        float x = tb.align == 1 ? (w - width) / 2 : left;
+        // The title stays clear of the icon, the mac circles on the left and the buttons on the right.
         float right = tb.buttons != 1 && n ? buttons[0].b.x : w;
-        withClip(left, 0, right - left, h, 0, [&] { drawText(tb.title, x, (h - look.size()) / 2, look); });
+        std::string title = fitText(tb.title, look, right - left);
+        float width = measure(title, look);
+        float x = tb.align == 1 ? std::max(left, (w - width) / 2) : left;
+        withClip(left, 0, right - left, h, 0, [&] { drawText(title, x, (h - look.size()) / 2, look); });
     }
     for (int i = 0; i < n; i++) {
         const TbButton& b = buttons[i];
@@ -2795,8 +3004,9 @@ static void drawToasts(float areaW, float areaH) {
             }
             if (iconSpace > 0) kindIcon(c, t.kind, x + c.padding, y + h / 2);
             float left = x + c.padding + iconSpace, room = w - c.padding * 2 - iconSpace;
-            float tx = c.align == 1 ? left + (room - textW) / 2 : left;
-            drawText(t.text, tx, y + (h - look.size()) / 2, look);
+            std::string text = fitText(t.text, look, room);
+            float tx = c.align == 1 ? left + (room - measure(text, look)) / 2 : left;
+            drawText(text, tx, y + (h - look.size()) / 2, look);
         });
         strokeRound(x, y, w, h, c.rounding, c.borderKind ? kind : c.border, c.borderSize);
         p.restore();
@@ -2886,7 +3096,8 @@ static Enter entrance(const WidgetStyle& s, float pageTime) {
     }
 }
 static float approach(float cur, float target, float dt, float speed) {
-    if (!(speed > 0) || !(dt >= 0)) return target;
+    // A frame without elapsed time shows the settled state.
+    if (!(speed > 0) || !(dt > 0)) return target;
     float next = cur + (target - cur) * (1 - std::exp(-12 * speed * dt));
     return std::fabs(next - target) < 0.001f ? target : next;
 }
@@ -3050,21 +3261,66 @@ static std::string stateKey(const Widget& w) {
     std::snprintf(buf, sizeof buf, "%d|%d|%.9g|", w.st.b ? 1 : 0, w.st.i, (double)w.st.f);
     return buf + w.st.t;
 }
-static void setFocus(Widget* w, size_t at) { Rt& r = rt(); r.ui.focus = w; r.ui.caret = r.ui.anchor = at; }
+// The keyboard focus on field `w` with its caret and the selection's other end; the caret shows at once.
+static void placeCaret(Widget* w, size_t caret, size_t anchor) {
+    Rt& r = rt();
+    r.ui.focus = w; r.ui.caret = caret; r.ui.anchor = anchor; r.ui.caretSince = r.runTime;
+}
+// Letters, digits and "_" (beyond Latin-1: all but the blocks of marks, punctuation and symbols).
+static bool wordChar(unsigned c) {
+    if (c < 0x80) return (c >= '0' && c <= '9') || (c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z') || c == '_';
+    if (c < 0x100) return c == 0xAA || c == 0xB2 || c == 0xB3 || c == 0xB5 || c == 0xB9 || c == 0xBA || (c >= 0xBC && c <= 0xBE) ||
+                          (c >= 0xC0 && c != 0xD7 && c != 0xF7);
+    return !blank(c) && !(c >= 0x300 && c <= 0x36F) && !(c >= 0x2000 && c <= 0x206F) && !(c >= 0x20A0 && c <= 0x20FF) &&
+           !(c >= 0x2190 && c <= 0x2BFF) && !(c >= 0x3000 && c <= 0x303F) && !(c >= 0xFE30 && c <= 0xFE6F) &&
+           !(c >= 0xFF00 && c <= 0xFF0F) && !(c >= 0xFF1A && c <= 0xFF20) && !(c >= 0xFF3B && c <= 0xFF40) &&
+           !(c >= 0xFF5B && c <= 0xFF65) && !(c >= 0x1F000 && c <= 0x1FAFF);
+}
+// What a double click at byte offset `at` selects: the word there, the run of white space, or the one other
+// character (runs stop at line breaks).
+static void wordAt(const std::string& t, size_t at, size_t& from, size_t& to) {
+    std::vector<size_t> starts;
+    for (size_t i = 0; i < t.size(); i = nextChar(t, i)) starts.push_back(i);
+    from = to = 0;
+    if (starts.empty()) return;
+    size_t k = starts.size() - 1;
+    for (size_t i = 0; i < starts.size(); i++) if (at >= starts[i] && at < (i + 1 < starts.size() ? starts[i + 1] : t.size())) k = i;
+    auto code = [&](size_t i) { const char* p = t.data() + starts[i]; return decode(p, t.data() + t.size()); };
+    auto kind = [&](size_t i) { unsigned c = code(i); return wordChar(c) ? 0 : blank(c) ? 1 : 2; };
+    auto end = [&](size_t i) { return i + 1 < starts.size() ? starts[i + 1] : t.size(); };
+    int own = kind(k);
+    size_t a = k, b = k;
+    if (own != 2) {
+        while (a > 0 && kind(a - 1) == own && code(a - 1) != '\n') a--;
+        while (b + 1 < starts.size() && kind(b + 1) == own && code(b + 1) != '\n') b++;
+    }
+    from = starts[a]; to = end(b);
+}
 static const char* MOUSE_KEYS[] = {"", "MouseMiddle", "", "MouseX1", "MouseX2"};
 
+// The slider's value under the pointer: the knob's centre there, rounded to the shown decimals.
+static void slide(Item& it, V2 p) {
+    Widget& w = *it.w;
+    SliderLayout l = sliderLayout(it);
+    w.st.f = roundTo(w.s.minV + (w.s.maxV - w.s.minV) * share(p.x, l.from, l.span), w.s.decimals);
+}
 static void pressOn(Item& it, V2 p, int button) {
     Rt& r = rt();
     Widget& w = *it.w;
+    w.dragging = false;
     switch (it.type) {
-        case T_SLIDER:
-            if (button == 0) {
-                SliderLayout l = sliderLayout(it);
-                float v = w.s.minV + (w.s.maxV - w.s.minV) * share(p.x, l.track.x, l.track.w);
-                w.st.f = roundTo(v, w.s.decimals);
-            }
+        case T_SLIDER: {
+            // Only the track and the knob take a press; the label and the value text do not.
+            if (button != 0) break;
+            SliderLayout l = sliderLayout(it);
+            float kx = knobX(w.s, l, w.st.f);
+            Box knob{kx - l.kw / 2, l.cy - l.kh / 2, l.kw, l.kh};
+            if (!l.track.contains(p.x, p.y) && !knob.contains(p.x, p.y)) break;
+            w.dragging = true;
+            slide(it, p);
             break;
-        case T_INPUT: case T_TEXTAREA: setFocus(&w, offsetAt(it, p)); break;
+        }
+        case T_INPUT: case T_TEXTAREA: { size_t at = offsetAt(it, p); placeCaret(&w, at, at); break; }
         case T_NUMBER: {
             if (button != 0) break;
             Box f = numberField(w.s, it.box);
@@ -3083,8 +3339,8 @@ static void pressOn(Item& it, V2 p, int button) {
 }
 static void dragOn(Item& it, V2 p) {
     Widget& w = *it.w;
-    if (it.type == T_SLIDER) pressOn(it, p, rt().pressButton);
-    else if (it.type == T_INPUT || it.type == T_TEXTAREA) rt().ui.caret = offsetAt(it, p);
+    if (it.type == T_SLIDER && w.dragging) slide(it, p);
+    else if (it.type == T_INPUT || it.type == T_TEXTAREA) placeCaret(&w, offsetAt(it, p), rt().ui.anchor);
     else if (it.type == T_NUMBER && w.dragging) w.st.f = bounded(w.s, w.dragValue + std::trunc((p.x - w.dragX) / 4) * w.s.step);
 }
 // The release over the widget (or not); true when it was a click that runs the actions.
@@ -3101,7 +3357,10 @@ static bool releaseOn(Item& it, V2 p, bool inside, int button) {
         case T_RADIO: if (primary) { int i = radioAt(it, p); if (i >= 0) w.st.i = i; } break;
         case T_HEADER: if (primary && p.y < headerBar(it).y + headerBar(it).h) w.st.b = !w.st.b; break;
         case T_TABLE: if (primary && w.s.selectable) { int row = tableRowAt(it, p); if (row >= 0) w.st.i = row; } break;
-        case T_NUMBER: w.dragging = false; break;
+        case T_SLIDER: case T_NUMBER: w.dragging = false; break;
+        case T_INPUT: case T_TEXTAREA:
+            if (primary && r.pressDouble) { size_t from, to; wordAt(w.st.t, offsetAt(it, p), from, to); placeCaret(&w, to, from); }
+            break;
         case T_COLORPICKER: {
             Box sw = swatchOf(it);
             if (primary && p.x >= sw.x && p.x < sw.x + sw.w) r.ui.popup = r.ui.popup == &w ? nullptr : &w;
@@ -3139,8 +3398,41 @@ static bool popupPressOn(Item& it, V2 p) {
     }
     return false;
 }
+// Moves the keyboard focus from `from` to the next (or previous) shown, enabled text field of the page, going
+// round, with all its text selected.
+static void focusNext(Scene& sc, const Item& from, bool back) {
+    std::vector<Widget*> fields;
+    int at = -1;
+    for (int i = 0; i < sc.count; i++) {
+        const Item& c = sc.items[i];
+        if ((c.type != T_INPUT && c.type != T_TEXTAREA) || !c.drawn || disabledOf(*c.w)) continue;
+        if (c.w == from.w) at = (int)fields.size();
+        fields.push_back(c.w);
+    }
+    int n = (int)fields.size();
+    if (!n) return;
+    Widget* next = fields[((at + (back ? -1 : 1)) % n + n) % n];
+    placeCaret(next, next->st.t.size(), 0);
+}
+// Text put into a field: line breaks as a text area keeps them (CR LF and CR become LF), in a one-line
+// field a space for each run of them.
+static std::string fieldText(const std::string& text, bool multi) {
+    std::string out;
+    for (size_t i = 0; i < text.size(); i++) {
+        char c = text[i];
+        if (c != '\r' && c != '\n') { out += c; continue; }
+        if (multi) {
+            out += '\n';
+            if (c == '\r' && i + 1 < text.size() && text[i + 1] == '\n') i++;
+            continue;
+        }
+        out += ' ';
+        while (i + 1 < text.size() && (text[i + 1] == '\r' || text[i + 1] == '\n')) i++;
+    }
+    return out;
+}
 // Keys for the focused text field: true when the actions run (Enter in a one-line field).
-static bool editKeys(Item& it) {
+static bool editKeys(Scene& sc, Item& it) {
     Rt& r = rt();
     ImGuiIO& io = ImGui::GetIO();
     Widget& w = *it.w;
@@ -3149,6 +3441,9 @@ static bool editKeys(Item& it) {
     size_t& anchor = r.ui.anchor;
     caret = std::min(caret, t.size()); anchor = std::min(anchor, t.size());
     bool multi = it.type == T_TEXTAREA;
+    // A key that edits or moves restarts the caret's blink.
+    bool acted = false;
+    auto key = [&](ImGuiKey k) { bool down = keyPressed(k); acted = acted || down; return down; };
     auto sel = [&](size_t& a, size_t& b) { a = std::min(caret, anchor); b = std::max(caret, anchor); };
     auto move = [&](size_t to) { caret = std::min(to, t.size()); if (!io.KeyShift) anchor = caret; };
     auto replace = [&](const std::string& insert) {
@@ -3164,27 +3459,40 @@ static bool editKeys(Item& it) {
         }
         t = t.substr(0, a) + piece + t.substr(b);
         caret = anchor = a + piece.size();
+        acted = true;
     };
     auto lineStart = [&](size_t at) { size_t n = at == 0 ? std::string::npos : t.rfind('\n', at - 1); return n == std::string::npos ? 0 : n + 1; };
     auto lineEnd = [&](size_t at) { size_t n = t.find('\n', at); return n == std::string::npos ? t.size() : n; };
     bool fire = false;
     if (keyPressed(ImGuiKey_Escape)) { r.ui.focus = nullptr; return false; }
-    if (io.KeyCtrl && keyPressed(ImGuiKey_A)) { caret = t.size(); anchor = 0; }
-    if (keyPressed(ImGuiKey_Backspace)) {
+    if (keyPressed(ImGuiKey_Tab)) { focusNext(sc, it, io.KeyShift); return false; }
+    if (io.KeyCtrl && key(ImGuiKey_A)) { caret = t.size(); anchor = 0; }
+    // The clipboard: a password never leaves its field; pasted line breaks are taken as typed ones.
+    bool copy = io.KeyCtrl && keyPressed(ImGuiKey_C), cut = io.KeyCtrl && keyPressed(ImGuiKey_X);
+    if ((copy || cut) && !w.s.password && caret != anchor) {
+        size_t a, b; sel(a, b);
+        ImGui::SetClipboardText(t.substr(a, b - a).c_str());
+        if (cut) replace("");
+    }
+    if (io.KeyCtrl && keyPressed(ImGuiKey_V)) {
+        const char* pasted = ImGui::GetClipboardText();
+        if (pasted && *pasted) replace(fieldText(pasted, multi));
+    }
+    if (key(ImGuiKey_Backspace)) {
         size_t a, b; sel(a, b);
         if (a != b) replace("");
         else if (a > 0) { size_t from = prevChar(t, a); t.erase(from, a - from); caret = anchor = from; }
     }
-    if (keyPressed(ImGuiKey_Delete)) {
+    if (key(ImGuiKey_Delete)) {
         size_t a, b; sel(a, b);
         if (a != b) replace("");
         else if (a < t.size()) t.erase(a, nextChar(t, a) - a);
     }
-    if (keyPressed(ImGuiKey_LeftArrow)) { size_t a, b; sel(a, b); if (!io.KeyShift && a != b) move(a); else move(prevChar(t, caret)); }
-    if (keyPressed(ImGuiKey_RightArrow)) { size_t a, b; sel(a, b); if (!io.KeyShift && a != b) move(b); else move(nextChar(t, caret)); }
-    if (keyPressed(ImGuiKey_Home)) move(multi ? lineStart(caret) : 0);
-    if (keyPressed(ImGuiKey_End)) move(multi ? lineEnd(caret) : t.size());
-    bool up = keyPressed(ImGuiKey_UpArrow), down = keyPressed(ImGuiKey_DownArrow);
+    if (key(ImGuiKey_LeftArrow)) { size_t a, b; sel(a, b); if (!io.KeyShift && a != b) move(a); else move(prevChar(t, caret)); }
+    if (key(ImGuiKey_RightArrow)) { size_t a, b; sel(a, b); if (!io.KeyShift && a != b) move(b); else move(nextChar(t, caret)); }
+    if (key(ImGuiKey_Home)) move(multi ? lineStart(caret) : 0);
+    if (key(ImGuiKey_End)) move(multi ? lineEnd(caret) : t.size());
+    bool up = key(ImGuiKey_UpArrow), down = key(ImGuiKey_DownArrow);
     if (up || down) {
         if (!multi) move(up ? 0 : t.size());
         else {
@@ -3206,6 +3514,7 @@ static bool editKeys(Item& it) {
 #endif
     if (enter) { if (multi) replace("\n"); else fire = true; }
     if (!io.KeyCtrl) {
+        // Typed characters, also those an input method commits.
         std::string typed;
         for (int i = 0; i < io.InputQueueCharacters.Size; i++) {
             ImWchar c = io.InputQueueCharacters[i];
@@ -3215,6 +3524,7 @@ static bool editKeys(Item& it) {
     }
     // Keep the caret off the middle of a character.
     while (caret > 0 && caret < t.size() && ((unsigned char)t[caret] & 0xC0) == 0x80) caret--;
+    if (acted) r.ui.caretSince = r.runTime;
     return fire;
 }
 
@@ -3267,6 +3577,7 @@ static void handleInput(Scene& sc, V2 p, bool over) {
         if (!it) continue;
         r.pressed = it->w;
         r.pressButton = button;
+        r.pressDouble = io.MouseDoubleClicked[button];
         r.pressedBefore = stateKey(*it->w);
         pressOn(*it, p, button);
     }
@@ -3288,7 +3599,7 @@ static void handleInput(Scene& sc, V2 p, bool over) {
         std::string name = pressedKeyName();
         if (!name.empty()) { l->w->st.t = name; r.ui.listen = nullptr; runClick(*l->w); }
     } else if (Item* f = drawnItem(sc, r.ui.focus)) {
-        if (editKeys(*f)) runClick(*f->w);
+        if (editKeys(sc, *f)) runClick(*f->w);
     } else if (r.ui.focus) r.ui.focus = nullptr;
     // The wheel scrolls the scrolling panel under the pointer.
     if (io.MouseWheel != 0 && over) {
@@ -3344,7 +3655,7 @@ static void advanceLoads() {
     for (size_t i = 0; i < r.loads.size();) {
         Loading& l = r.loads[i];
         float part = l.seconds > 0 ? clampf((float)((r.runTime - l.from) / l.seconds), 0, 1) : 1;
-        if (Widget* w = r.find(l.target)) { r.seed(*w); w->st.f = part; }
+        if (Widget* w = r.find(l.target)) w->st.f = part;
         if (part >= 1) { if (!l.page.empty()) open.push_back(l.page); r.loads.erase(r.loads.begin() + i); }
         else i++;
     }
@@ -3719,7 +4030,6 @@ void Set(const char* target, const char* value) {
     using namespace detail;
     Widget* w = rt().find(target ? target : "");
     if (!w) return;
-    rt().seed(*w);
     std::string v = value ? value : "";
     if (w->type < 0) return;
     Type type = (Type)w->type;
@@ -3750,7 +4060,7 @@ void Set(const char* target, const char* value) {
 }
 void Toggle(const char* target) {
     detail::Widget* w = detail::rt().find(target ? target : "");
-    if (w) { detail::rt().seed(*w); w->st.b = !w->st.b; }
+    if (w) w->st.b = !w->st.b;
 }
 void OpenUrl(const char* url) { if (platform().openUrl && url) platform().openUrl(url); }
 void Run(const char* path) { if (platform().run && path) platform().run(path); }
@@ -3762,12 +4072,24 @@ void Minimize() { platform().wantMinimize = true; }
 void Close() { platform().wantClose = true; }
 void Fullscreen() { platform().wantFullscreen = !platform().wantFullscreen; }
 
+void PlotAdd(const char* id, float value) {
+    if (!std::isfinite(value)) return;
+    detail::Widget& w = detail::rt().widget(id);
+    std::vector<float>& added = w.st.plot;
+    added.push_back(value);
+    size_t keep = (size_t)std::max(2, w.s.maxLength);
+    if (added.size() > keep) added.erase(added.begin(), added.end() - keep);
+}
+void PlotClear(const char* id) {
+    detail::Widget& w = detail::rt().widget(id);
+    w.st.plot.clear();
+    w.st.plotCleared = true;
+}
+
 namespace detail {
 static const State* stateOf(const char* id) {
     Widget* w = rt().find(id ? id : "");
-    if (!w) return nullptr;
-    rt().seed(*w);
-    return &w->st;
+    return w ? &w->st : nullptr;
 }
 }  // namespace detail
 bool GetBool(const char* id) { const detail::State* s = detail::stateOf(id); return s && s->b; }

@@ -35,20 +35,26 @@ function processRuns(pid: number): boolean {
 }
 
 /**
- * Removes the temporary files of the file named `target` in `folder` that no write uses any more: left when
- * a writing process was killed. Files of this process's running writes and of other running processes stay.
+ * The temporary files of the file named `target` in `folder` that no write uses any more: left when a writing
+ * process was killed. Files of this process's running writes and of other running processes are not among them,
+ * nor is a folder of such a name.
  */
-export async function removeStaleTemporaries(folder: string, target: string): Promise<void> {
-  const names = await readdir(folder).catch(() => [] as string[]);
-  for (const name of names) {
-    const match = TEMPORARY_FILE.exec(name);
-    if (!match || match[1] !== target) continue;
-    const path = join(folder, name);
+export async function staleTemporaries(folder: string, target: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true }).catch(() => []);
+  const stale: string[] = [];
+  for (const entry of entries) {
+    const match = TEMPORARY_FILE.exec(entry.name);
+    if (!match || match[1] !== target || entry.isDirectory()) continue;
+    const path = join(folder, entry.name);
     const pid = Number(match[2]);
-    if (pid === process.pid ? liveTemporaries.has(path) : processRuns(pid)) continue;
-    // A folder of that name is none of ours: `rm` without `recursive` leaves it.
-    await rm(path, { force: true }).catch(() => undefined);
+    if (!(pid === process.pid ? liveTemporaries.has(path) : processRuns(pid))) stale.push(path);
   }
+  return stale;
+}
+
+/** Removes the stale temporary files of the file named `target` in `folder`. */
+export async function removeStaleTemporaries(folder: string, target: string): Promise<void> {
+  for (const path of await staleTemporaries(folder, target)) await rm(path, { force: true }).catch(() => undefined);
 }
 
 const pending = new Set<Promise<unknown>>();

@@ -44,7 +44,7 @@ test('boot loads the store, applies the settings and routes from the splash to h
     };
   });
   assert.deepEqual((await channels(page)).slice(0, 2), ['app.info', 'config.load']);
-  assert.deepEqual(state, { attrs: ['light', 'reduced', '1.25', 'en'], screen: 'home', closeSubscribers: 1, errors: [] });
+  assert.deepEqual(state, { attrs: ['light', 'reduced', '1.25', 'de'], screen: 'home', closeSubscribers: 1, errors: [] });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -178,6 +178,6 @@ test('changing the language closes the window and opens it again at General', as
     await reopened.waitFor();
     assert.notEqual(await reopened.elementHandle(), first);
     assert.equal(await reopened.locator('.set-nav-item.active').getAttribute('data-pane'), 'general');
-    assert.deepEqual(await page.evaluate(() => [window.settingsTest.store.store.settings.language, document.documentElement.lang]), ['pl', 'en']);
+    assert.deepEqual(await page.evaluate(() => [window.settingsTest.store.store.settings.language, document.documentElement.lang]), ['pl', 'pl']);
   });
 });

@@ -1,5 +1,7 @@
-// The processes of this machine whose command line names a text, and the end of the window browser's.
+// The processes of this machine whose command line names a text, whether one stands stopped, the id of one
+// that has ended, and the end of the window browser's.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { until } from './until';
 
@@ -15,6 +17,27 @@ export function processesNaming(text: string): string[] {
     }
   }
   return found;
+}
+
+/** Whether every thread of the running process `pid` is stopped (by SIGSTOP); false once it is gone. */
+export function isStopped(pid: number): boolean {
+  try {
+    const states = readdirSync(`/proc/${pid}/task`).map((thread) => {
+      // The state follows the command name, which stands in parentheses and may hold any character.
+      const stat = readFileSync(`/proc/${pid}/task/${thread}/stat`, 'utf8');
+      return stat[stat.lastIndexOf(')') + 2];
+    });
+    return states.length > 0 && states.every((state) => state === 'T');
+  } catch {
+    return false;
+  }
+}
+
+/** The id of a process that has ended (and was reaped). */
+export function endedPid(): number {
+  const { pid } = spawnSync(process.execPath, ['-e', '']);
+  assert.ok(pid);
+  return pid;
 }
 
 /**

@@ -17,9 +17,9 @@ import { FONT_FILE, FONT_SOURCE, type ParityFixture } from '../fixtures/parity/f
 import { launchBrowser, openEntry } from '../helpers/browser';
 import { requireTool } from '../fixtures/codegen/tools';
 
-const IMGUI = join(ROOT, 'vendor', 'imgui');
-const RUNTIME = join(ROOT, 'runtimes', 'cpp');
-const STB_WRITE = '/usr/include/stb';
+export const IMGUI = join(ROOT, 'vendor', 'imgui');
+export const RUNTIME = join(ROOT, 'runtimes', 'cpp');
+export const STB_WRITE = '/usr/include/stb';
 const IMGUI_UNITS = ['imgui', 'imgui_draw', 'imgui_tables', 'imgui_widgets', 'backends/imgui_impl_glfw', 'backends/imgui_impl_opengl3'];
 /** Step of the fixed clock: 60 frames per second. */
 export const STEP = 1 / 60;
@@ -52,7 +52,7 @@ function exec(command: string, args: string[], env: NodeJS.ProcessEnv = process.
   });
 }
 
-async function mustExec(command: string, args: string[], what: string, env?: NodeJS.ProcessEnv, cwd?: string): Promise<Exec> {
+export async function mustExec(command: string, args: string[], what: string, env?: NodeJS.ProcessEnv, cwd?: string): Promise<Exec> {
   const r = await exec(command, args, env, cwd);
   if (r.status !== 0) throw new Error(`${what} failed (${command} ${args.join(' ')}):\n${r.stderr}${r.stdout}`);
   return r;

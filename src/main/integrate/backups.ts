@@ -6,12 +6,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Stats } from 'node:fs';
 import { mkdir, open, readdir, rm, rmdir, stat, unlink } from 'node:fs/promises';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { INTEGRATE_ERRORS, type IntegrationRun } from '../../shared/bridge';
 import { plainText } from '../../shared/values';
 import { describeValue } from '../outsideValue';
 import { isInside } from '../pathRelations';
-import { removeStaleTemporaries, writeFileAtomic, writeJsonAtomic } from '../jsonFiles';
+import { removeStaleTemporaries, staleTemporaries, writeFileAtomic, writeJsonAtomic } from '../jsonFiles';
 import { fail, IntegrateError } from './errors';
 import { entryAt, readAll, writeFlushed } from './files';
 import { BACKUP_ID, MANIFEST_FILE, readManifest, RUN_ID_LENGTH, type BackupManifest, type ManifestEntry } from './manifest';
@@ -45,6 +45,8 @@ interface Planned {
   rel: string;
   write: FileWrite;
   info: Stats | null;
+  /** The outermost folder the write of a new file creates, when it creates one. */
+  folder: string | null;
 }
 
 const UTF8_BOM = Buffer.from([0xef, 0xbb, 0xbf]);
@@ -73,23 +75,50 @@ async function flushFolder(folder: string): Promise<void> {
   await handle?.close();
 }
 
-/** The nearest existing folder above a new file must be a folder: a file there would stop the write half-way. */
-async function assertFolderOnTheWay(root: string, target: string): Promise<void> {
+/**
+ * The outermost folder that writing the new file `target` creates, or null when its folder exists. The nearest
+ * existing folder above it must be a folder: a file there would stop the write half-way.
+ */
+async function folderToCreate(root: string, target: string): Promise<string | null> {
+  let missing: string | null = null;
   for (let folder = dirname(target); isInside(root, folder); folder = dirname(folder)) {
     const info = await entryAt(folder);
-    if (!info) continue;
+    if (!info) {
+      missing = folder;
+      continue;
+    }
     if (!info.isDirectory()) throw fail(INTEGRATE_ERRORS.badPath, `${folder} is a file, so ${target} cannot be written inside it; nothing was written.`);
-    return;
+    break;
+  }
+  return missing;
+}
+
+/**
+ * Whether creating the folders from `top` down to `folder` left folders that hold nothing else: `top` is a
+ * folder, and each folder on the way down holds nothing, or only the next folder on the way.
+ */
+async function emptyFoldersLeft(top: string, folder: string): Promise<boolean> {
+  const steps = relative(top, folder).split(sep).filter(Boolean);
+  let current = top;
+  for (let depth = 0; ; depth++) {
+    if (!(await entryAt(current))?.isDirectory()) return false;
+    const names = await readdir(current).catch(() => null);
+    if (names?.length === 0) return true;
+    if (names?.length !== 1 || names[0] !== steps[depth]) return false;
+    current = join(current, steps[depth]!);
   }
 }
 
-/** Removes empty folders from `folder` upward, never `root` itself or anything outside it. */
+/**
+ * Removes empty folders from `folder` upward, past folders that are missing, never `root` itself or anything
+ * outside it.
+ */
 async function removeEmptyFolders(root: string, folder: string): Promise<void> {
   for (let current = folder; current !== root && isInside(root, current); current = dirname(current)) {
     try {
       await rmdir(current);
-    } catch {
-      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') return;
     }
   }
 }
@@ -142,7 +171,7 @@ export function createBackups({ dataDir, now }: BackupsOptions) {
       const key = fileKey(target);
       const earlier = byKey.get(key);
       // A repeated path is backed up once; the later content wins.
-      byKey.set(key, { target, rel: relOf(base, target), write, info: earlier?.info ?? null });
+      byKey.set(key, { target, rel: relOf(base, target), write, info: earlier?.info ?? null, folder: null });
     });
     const planned = [...byKey.values()];
     if (!(await stat(base).catch(() => null))?.isDirectory()) throw fail(INTEGRATE_ERRORS.noFolder, `The program folder ${base} does not exist any more; nothing was written.`);
@@ -150,7 +179,7 @@ export function createBackups({ dataDir, now }: BackupsOptions) {
     for (const entry of planned) {
       entry.info = await entryAt(entry.target);
       if (entry.info && !entry.info.isFile()) throw fail(INTEGRATE_ERRORS.badPath, `${entry.target} is not a file; nothing was written.`);
-      if (!entry.info) await assertFolderOnTheWay(base, entry.target);
+      if (!entry.info) entry.folder = await folderToCreate(base, entry.target);
       if (entry.info && entry.write.create) {
         throw fail(INTEGRATE_ERRORS.fileExists, `${entry.rel} already exists, so Zumel did not create it anew; ask the AI again to edit it instead. Nothing was written.`);
       }
@@ -168,7 +197,9 @@ export function createBackups({ dataDir, now }: BackupsOptions) {
     const old = new Map<string, Buffer>();
     for (const [index, entry] of planned.entries()) {
       if (!entry.info) {
-        manifest.files.push({ path: entry.rel, existed: false });
+        const created: ManifestEntry = { path: entry.rel, existed: false };
+        if (entry.folder) created.folder = relOf(base, entry.folder);
+        manifest.files.push(created);
         continue;
       }
       const copy = `f${index}`;
@@ -225,15 +256,21 @@ export function createBackups({ dataDir, now }: BackupsOptions) {
     rel: string;
     existed: boolean;
     copy: string | null;
+    folder: string | null;
   }
 
-  /** Whether every file of a run is back in its state before the run. */
+  /**
+   * Whether every file of a run is back in its state before the run, with nothing an interrupted write
+   * leaves behind: no temporary file beside a file, no folder it created that still holds no file.
+   */
   async function isUndone(root: string, files: readonly RunFile[]): Promise<boolean> {
     for (const file of files) {
       try {
         const target = inside(root, file.rel);
+        if ((await staleTemporaries(dirname(target), basename(target))).length) return false;
         if (!file.existed) {
           if (await entryAt(target)) return false;
+          if (file.folder !== null && (await emptyFoldersLeft(inside(root, file.folder), dirname(target)))) return false;
           continue;
         }
         const [now, copy] = await Promise.all([readAll(target), readAll(file.copy!)]);
@@ -270,7 +307,9 @@ export function createBackups({ dataDir, now }: BackupsOptions) {
       current.end = manifest.time;
       for (const entry of manifest.files) {
         const key = fileKey(entry.path);
-        if (!current.files.has(key)) current.files.set(key, { rel: entry.path, existed: entry.existed, copy: entry.existed ? join(folderOf(id), entry.copy!) : null });
+        if (!current.files.has(key)) {
+          current.files.set(key, { rel: entry.path, existed: entry.existed, copy: entry.existed ? join(folderOf(id), entry.copy!) : null, folder: entry.folder ?? null });
+        }
       }
     }
     const open: IntegrationRun[] = [];

@@ -20,6 +20,8 @@ export interface ManifestEntry {
   copy?: string;
   /** The file's permission bits before the write, when it existed. */
   mode?: number;
+  /** When it did not exist: the outermost folder the write created on the way to it, relative to the root. */
+  folder?: string;
 }
 
 export interface BackupManifest {
@@ -31,7 +33,12 @@ export interface BackupManifest {
 
 function entryOf(value: unknown): ManifestEntry | null {
   if (!isRecord(value) || typeof value.path !== 'string' || typeof value.existed !== 'boolean') return null;
-  if (!value.existed) return { path: value.path, existed: false };
+  if (!value.existed) {
+    if (value.folder === undefined) return { path: value.path, existed: false };
+    // The folder lies on the way to the file.
+    if (typeof value.folder !== 'string' || !value.path.startsWith(`${value.folder}/`)) return null;
+    return { path: value.path, existed: false, folder: value.folder };
+  }
   if (typeof value.copy !== 'string' || !COPY_NAME.test(value.copy)) return null;
   const entry: ManifestEntry = { path: value.path, existed: true, copy: value.copy };
   if (Number.isSafeInteger(value.mode) && (value.mode as number) >= 0) entry.mode = value.mode as number;

@@ -1,19 +1,12 @@
 // Which temporary files the atomic writer removes before it writes, and that storage never copies them.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { temporaryFileTarget, writeJsonAtomic } from '../../../src/main/jsonFiles';
 import { duplicateProject } from '../../../src/main/storage/projects';
 import { tempDir } from '../storage/helpers';
-
-/** The id of a process that has ended (and was reaped). */
-function endedPid(): number {
-  const { pid } = spawnSync(process.execPath, ['-e', '']);
-  assert.ok(pid);
-  return pid;
-}
+import { endedPid } from '../../helpers/processes';
 
 test('before writing, the temporary files of the target that no running write uses are removed', async (t) => {
   const dir = await tempDir(t);

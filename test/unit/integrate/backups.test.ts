@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { chmod, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
+import { endedPid } from '../../helpers/processes';
 import { tempDir, testIntegrator } from './helpers';
 
 async function files(dir: string, entries: Record<string, string | Buffer>): Promise<void> {
@@ -46,10 +47,10 @@ test('a write copies what it replaces, keeps line ends, marks and modes; undo re
   assert.match(result.backup, /^\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z-[0-9a-f]{6}$/);
   assert.deepEqual((await readdir(backup)).sort(), ['f0', 'f2', 'f4', 'manifest.json']);
   const manifest = JSON.parse(await readFile(join(backup, 'manifest.json'), 'utf8'));
-  assert.deepEqual([manifest.root, manifest.run, manifest.files.map((f: { existed: boolean; copy?: string }) => [f.existed, f.copy ?? null])], [
+  assert.deepEqual([manifest.root, manifest.run, manifest.files.map((f: { existed: boolean; copy?: string; folder?: string }) => [f.existed, f.copy ?? null, f.folder ?? null])], [
     root,
     'run-1',
-    [[true, 'f0'], [false, null], [true, 'f2'], [false, null], [true, 'f4']],
+    [[true, 'f0', null], [false, null, 'src/zumel'], [true, 'f2', null], [false, null, 'src/zumel'], [true, 'f4', null]],
   ]);
   assert.equal(await readFile(join(root, 'src/main.cpp'), 'utf8'), 'int main() {\r\n  run();\r\n}\r\n', 'CRLF kept');
   assert.equal(await readFile(join(root, 'src/zumel/zumel.h'), 'utf8'), '// new\nline\n', 'a new file keeps its line ends');
@@ -71,6 +72,42 @@ test('a write copies what it replaces, keeps line ends, marks and modes; undo re
   await integrator.undo(fresh, [only.backup]);
   assert.deepEqual(await readdir(fresh), []);
   assert.ok((await stat(fresh)).isDirectory());
+});
+
+test('a write killed before its first rename leaves every file old, a temporary file or an empty new folder: the run is offered and undo removes it', async (t) => {
+  const { integrator } = await testIntegrator(t);
+  const root = await tempDir(t);
+  await files(root, { 'src/main.cpp': 'old' });
+  const before = await snapshot(root);
+  const { backup } = await integrator.write(root, [{ path: 'src/zumel/assets/logo.png', data: Uint8Array.of(1) }, { path: 'src/main.cpp', content: 'new' }]);
+  await integrator.undo(root, [backup]);
+  const dead = endedPid();
+  // What is left in src: files with their text, folders ending in a slash.
+  const cases: [string, string[], boolean][] = [
+    ['a temporary file beside a file the write created', [`zumel/assets/.logo.png.${dead}.0123456789ab.tmp`], true],
+    ['a temporary file beside a file the write replaced', [`.main.cpp.${dead}.0123456789ab.tmp`], true],
+    ['the folders the write created, empty', ['zumel/assets/'], true],
+    ['the first of the folders the write created', ['zumel/'], true],
+    ['a temporary file of a process that still writes', [`.main.cpp.${process.ppid}.0123456789ab.tmp`], false],
+    ["the user's own file", ['main.cpp.tmp'], false],
+    ["the folder the write created, holding the user's file", ['zumel/assets/', 'zumel/mine.txt'], false],
+    ["the folder the write created, holding the user's empty folder", ['zumel/other/'], false],
+  ];
+  for (const [what, left, offered] of cases) {
+    for (const path of left) {
+      if (path.endsWith('/')) await mkdir(join(root, 'src', path), { recursive: true });
+      else await files(join(root, 'src'), { [path]: 'half' });
+    }
+    const runs = await integrator.history(root);
+    assert.deepEqual(runs.map((run) => run.backups), offered ? [[backup]] : [], what);
+    if (offered) {
+      await integrator.undo(root, runs[0]!.backups);
+      assert.deepEqual(await snapshot(root), before, what);
+    } else {
+      for (const name of await readdir(join(root, 'src'))) if (name !== 'main.cpp') await rm(join(root, 'src', name), { recursive: true });
+    }
+    assert.deepEqual(await readdir(join(root, 'src')), ['main.cpp'], what);
+  }
 });
 
 test('runs: one run id however far apart, backups without one within ten minutes, only roots inside the folder', async (t) => {

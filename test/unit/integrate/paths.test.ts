@@ -85,6 +85,8 @@ test('the corpus and links: reads and writes stay inside the root; undo of a for
     { root, run: null, time: 0, files: [{ path: '../secret/key.cpp', existed: false }] },
     { root, run: null, time: 0, files: [{ path: 'src/main.cpp', existed: true, copy: '../../../f0' }] },
     { root, run: null, time: 0, files: [{ path: 'a/key.cpp', existed: false }] },
+    { root, run: null, time: 0, files: [{ path: 'a/key.cpp', existed: false, folder: '../secret' }] },
+    { root, run: null, time: 0, files: [{ path: '../secret/key.cpp', existed: false, folder: '../secret' }] },
     { root: secret, run: null, time: 0, files: [{ path: 'key.cpp', existed: false }] },
   ]) {
     await writeFile(join(forged, 'manifest.json'), JSON.stringify(manifest));
