@@ -1,7 +1,8 @@
 // Screenshots for reviewing the translated interface: home and its sections, the editor with the inspector
-// on several widget types and on the window, title bar, background and theme views, every settings pane and
-// the AI tab, in each language named (default: de pl), as PNG files under /tmp/lang-shots/. Each picture's
-// cut or covered texts are printed beside it, ellipses that keep a tooltip included.
+// on every widget type and on the window, title bar, background and theme views, the style and notification
+// editors, the canvas menu, the command palette, every settings pane and the AI tab, in each language named
+// (default: de pl), as PNG files under /tmp/lang-shots/. Each picture's cut or covered texts are printed
+// beside it, ellipses that keep a tooltip included.
 //   npx tsx scripts/language-shots.ts [de] [pl] [en]   (SHOT_WIDTH, SHOT_HEIGHT: the window size)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { launchBrowser } from '../test/helpers/browser';
 import { openAiEditor } from '../test/browser/support/aiPage';
 import { select, typesProject } from '../test/browser/support/inspectorPage';
 import { cutTexts } from '../test/browser/support/overflow';
+import { openSelectionMenu } from '../test/browser/support/stagePage';
 
 const OUT = '/tmp/lang-shots';
 const VIEWS = ['window', 'titlebar', 'background', 'theme'];
@@ -45,11 +47,25 @@ try {
         await select(page, `${type}_1`);
         await shot(`editor-${type}`);
       }
+      await select(page, 'button_1');
+      await page.click('.insp-style-open');
+      await shot('style-editor', '.se-dialog');
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => !document.querySelector('.backdrop'));
+      await openSelectionMenu(page);
+      await shot('context-menu', '.menu');
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Control+k');
+      await shot('command-palette', '.palette');
+      await page.keyboard.press('Escape');
       await select(page, []);
       for (const [i, view] of VIEWS.entries()) {
         await page.click(`.insp-tabs .seg-btn >> nth=${i + 1}`);
         await shot(`inspector-${view}`);
       }
+      await page.click('.insp-toast-editor');
+      await shot('toast-editor', '.tn-dialog');
+      await page.keyboard.press('Escape');
       await page.click('.ed-settings');
       for (const pane of PANES) {
         await page.locator(`.set-nav-item[data-pane="${pane}"]`).click();

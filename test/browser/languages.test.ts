@@ -1,16 +1,19 @@
 // The translated interface in Chromium: a language chosen in the settings window rebuilds that window and
 // the screen under it in the new language (the editor keeps its unsaved work and asks nothing), and no text
-// of the editor, its inspector, the AI tab, the settings panes or the home screen is cut, spills out of its
-// place or is covered, in German and Polish as in English, at the window's default size.
+// of the editor (its inspector on every widget type and view, the style and notification editors, its menus
+// and command palette, the AI tab), the settings panes or the home screen is cut, spills out of its place
+// or is covered, in German and Polish as in English, at the window's default size.
 import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { WINDOW_SIZE } from '../../src/main/shell/browser';
 import { DICTS } from '../../src/renderer/lang/dicts';
+import { WIDGET_TYPES } from '../../src/shared/model';
 import { withAiEditor } from './support/aiPage';
 import { editorState, type EditorWindow } from './support/editorPage';
 import { openAtHome } from './support/homePage';
 import { select, typesProject } from './support/inspectorPage';
+import { openSelectionMenu } from './support/stagePage';
 import { useBrowser } from './support/kitPage';
 import { cutTexts } from './support/overflow';
 import { FAKE_BIN, openSettingsHost } from './support/settingsHost';
@@ -58,8 +61,57 @@ async function pickLanguage(page: Page, lang: Translated, advance?: () => Promis
   assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
 }
 
+/** Closes the open dialog with Escape and waits until it has gone. */
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !document.querySelector('.backdrop'));
+}
+
 async function noCutTexts(page: Page, selector: string, where: string): Promise<void> {
   assert.deepEqual(await cutTexts(page, selector), [], where);
+}
+
+/**
+ * Every part of the editor shows its texts whole: the inspector on each widget type and view, the style and
+ * notification editors, the canvas and build menus, the command palette and the AI tab.
+ */
+async function assertEditorFits(page: Page, lang: string): Promise<void> {
+  for (const type of WIDGET_TYPES) {
+    await select(page, `${type}_1`);
+    await noCutTexts(page, '#app', `${lang}: inspector of a ${type}`);
+  }
+  await select(page, 'button_1');
+  await openSelectionMenu(page);
+  await noCutTexts(page, '.menu', `${lang}: the canvas menu`);
+  await page.keyboard.press('Escape');
+  await page.click('.insp-style-open');
+  await page.waitForSelector('.se-dialog');
+  await noCutTexts(page, '.se-dialog', `${lang}: style editor`);
+  await closeDialog(page);
+  await select(page, []);
+  for (const [i, view] of ['window', 'titlebar', 'background', 'theme'].entries()) {
+    await page.click(`.insp-tabs .seg-btn >> nth=${i + 1}`);
+    await page.waitForSelector(`.insp-view[data-view="${view}"]`);
+    await noCutTexts(page, '#app', `${lang}: inspector's ${view} view`);
+  }
+  await page.click('.insp-toast-editor');
+  await page.waitForSelector('.tn-dialog');
+  await noCutTexts(page, '.tn-dialog', `${lang}: notification editor`);
+  await closeDialog(page);
+  await page.click('.ed-build-more');
+  await page.waitForSelector('.menu');
+  await noCutTexts(page, '.menu', `${lang}: build menu`);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Control+k');
+  await page.waitForSelector('.palette .pal-item');
+  await noCutTexts(page, '.palette', `${lang}: command palette`);
+  await closeDialog(page);
+
+  await page.keyboard.press('Control+3');
+  await page.waitForSelector('.ai-tab-chat .ai-panel');
+  await noCutTexts(page, '#app', `${lang}: AI tab`);
+  await page.keyboard.press('Control+1');
+  await select(page, 'slider_1');
 }
 
 test('the editor, its inspector and the AI tab come back in the chosen language, unsaved work kept, nothing cut', async () => {
@@ -72,7 +124,7 @@ test('the editor, its inspector and the AI tab come back in the chosen language,
     });
     const work = await editorState(page);
     assert.equal(work.dirty, true);
-    await noCutTexts(page, '#app', 'en: editor');
+    await assertEditorFits(page, 'en');
 
     for (const lang of TRANSLATED) {
       const editor = await page.locator('#app .editor').elementHandle();
@@ -86,37 +138,33 @@ test('the editor, its inspector and the AI tab come back in the chosen language,
       assert.equal(await page.locator('.ed-leave').count(), 0, `${lang}: no unsaved-changes question`);
       assert.deepEqual(await editorState(page), work, `${lang}: the editor came back with its work`);
       await noCutTexts(page, '.settings-modal', `${lang}: settings`);
-      await page.keyboard.press('Escape');
-      await page.waitForFunction(() => !document.querySelector('.backdrop:not(.out) .settings-modal'));
+      await closeDialog(page);
 
       assert.deepEqual(await page.locator('.ed-bar-center .seg-label').allTextContents(), ['ed.visual', 'ed.code', 'ed.aiTab'].map((key) => text(lang, key)));
       assert.equal(await page.textContent('.ed-build'), text(lang, 'ed.buildRunBtn'));
       assert.equal(await page.textContent('.insp-title'), text(lang, 'ins.widget'));
       assert.equal(await page.textContent('.insp-body [data-section="layout"] .fsec-title'), text(lang, 'ins.layout'));
 
-      for (const id of ['slider_1', 'button_1', 'combo_1', 'checkbox_1', 'input_1', 'header_1', 'table_1']) {
-        await select(page, id);
-        await noCutTexts(page, '#app', `${lang}: inspector of ${id}`);
-      }
-      await select(page, []);
-      for (const [i, view] of ['window', 'titlebar', 'background', 'theme'].entries()) {
-        await page.click(`.insp-tabs .seg-btn >> nth=${i + 1}`);
-        await page.waitForSelector(`.insp-view[data-view="${view}"]`);
-        await noCutTexts(page, '#app', `${lang}: inspector's ${view} view`);
-      }
-      await page.click('.ed-build-more');
-      await page.waitForSelector('.menu');
-      await noCutTexts(page, '.menu', `${lang}: build menu`);
-      await page.keyboard.press('Escape');
-
-      await page.keyboard.press('Control+3');
-      await page.waitForSelector('.ai-tab-chat .ai-panel');
-      await noCutTexts(page, '#app', `${lang}: AI tab`);
-      await page.keyboard.press('Control+1');
-      await select(page, 'slider_1');
+      await assertEditorFits(page, lang);
     }
   });
 });
+
+const SECTIONS = ['home', 'projects', 'templates', 'learn'];
+
+/** Every section of home and the new-project dialog show their texts whole; home is left at its first section. */
+async function assertHomeFits(page: Page, lang: string): Promise<void> {
+  for (const id of SECTIONS) {
+    await page.click(`.nav-item[data-section=${id}]`);
+    await noCutTexts(page, '#app', `${lang}: home section ${id}`);
+  }
+  await page.click('.nav-item[data-section=home]');
+  await page.keyboard.press('Control+n');
+  await page.waitForSelector('.np-modal');
+  await noCutTexts(page, '.np-modal', `${lang}: new-project dialog`);
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(400);
+}
 
 test('home comes back in the chosen language with nothing cut in any section or the new-project dialog', async () => {
   const { page, context, errors } = await openAtHome(browser(), {
@@ -124,7 +172,7 @@ test('home comes back in the chosen language with nothing cut in any section or 
     width: WINDOW_SIZE.width,
     height: WINDOW_SIZE.height,
   });
-  const sections = ['home', 'projects', 'templates', 'learn'];
+  await assertHomeFits(page, 'en');
   for (const lang of TRANSLATED) {
     const home = await page.locator('#app .home').elementHandle();
     await page.click('.home-nav .nav-item:not([data-section])');
@@ -136,20 +184,9 @@ test('home comes back in the chosen language with nothing cut in any section or 
     }, home);
     await page.keyboard.press('Escape');
     await page.clock.runFor(400);
-
-    assert.deepEqual(await page.locator('.nav-item[data-section] span').allTextContents(), sections.map((id) => text(lang, `nav.${id}`)));
-    for (const id of sections) {
-      await page.click(`.nav-item[data-section=${id}]`);
-      await noCutTexts(page, '#app', `${lang}: home section ${id}`);
-    }
-    await page.click('.nav-item[data-section=home]');
+    assert.deepEqual(await page.locator('.nav-item[data-section] span').allTextContents(), SECTIONS.map((id) => text(lang, `nav.${id}`)));
     assert.equal(await page.textContent('.home-main .sec-title'), text(lang, 'home.overview'));
-    await page.keyboard.press('Control+n');
-    await page.waitForSelector('.np-modal');
-    await page.clock.runFor(400);
-    await noCutTexts(page, '.np-modal', `${lang}: new-project dialog`);
-    await page.keyboard.press('Escape');
-    await page.clock.runFor(400);
+    await assertHomeFits(page, lang);
   }
   assert.deepEqual(errors, []);
   await context.close();
@@ -168,7 +205,7 @@ const PANES: ReadonlyArray<[string, string]> = [
 ];
 
 test('no settings pane cuts a text, with the toolchains found and the usage chart filled', async () => {
-  for (const lang of TRANSLATED) {
+  for (const lang of ['en', ...TRANSLATED]) {
     const host = await openSettingsHost(browser(), { settings: { language: lang }, viewport: WINDOW_SIZE });
     try {
       const { page } = host;

@@ -1,7 +1,7 @@
 // Finds texts that the page cuts or lets spill: an element whose own text is wider than its box where the
 // box hides what overflows (an ellipsis without a tooltip naming the whole text included), a text that
 // reaches past a clipping or scrolling ancestor, past its own parent's box or past the window's sides, and
-// a drop-down or a placeholder whose text is wider than the field that shows it.
+// a drop-down, a placeholder or a number wider than the field that shows it; and controls that cover others.
 import type { Page } from 'playwright-core';
 
 export interface CutText {
@@ -16,7 +16,10 @@ export interface CutText {
  * lists the texts cut with an ellipsis whose tooltip names them whole.
  */
 export async function cutTexts(page: Page, selector: string, options: { withTips?: boolean } = {}): Promise<string[]> {
-  const found: CutText[] = await page.evaluate(([rootSelector, withTips]) => {
+  const found: CutText[] = await page.evaluate(async ([rootSelector, withTips]) => {
+    // A dialog or menu still moving in is measured where it comes to rest.
+    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
     const SLACK = 1;
     // The canvas pans and zooms: the aids it clips belong to widgets out of its view.
     const PANNED = '.st-world';
@@ -82,6 +85,11 @@ export async function cutTexts(page: Page, selector: string, options: { withTips
           // The drop-down's arrow takes the right padding, or about 20 px when the browser draws it.
           const arrow = style.appearance === 'none' ? 0 : 20;
           if (text && textWidth(text, style) > contentWidth(el, style) - arrow + SLACK) report(el, text, 'cut drop-down');
+          continue;
+        }
+        // Typed texts may run long; a number never should.
+        if (el instanceof HTMLInputElement && /^[-+]?[\d.,]+$/.test(el.value) && el.scrollWidth > el.clientWidth + SLACK) {
+          report(el, el.value, 'cut number');
           continue;
         }
         if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.placeholder && !el.value) {
