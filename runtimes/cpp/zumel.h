@@ -592,6 +592,13 @@ struct Painter {
             out.push_back(pts[i]);
         }
     }
+    // Sub-path k as a stroke walks it (a closed one without the repeat of its start); true when it is closed.
+    bool strokeLine(size_t k, std::vector<V2>& out) const {
+        subpath(k, out);
+        bool loop = closed[k] != 0;
+        if (loop && out.size() > 2 && std::fabs(out.front().x - out.back().x) < 1e-3f && std::fabs(out.front().y - out.back().y) < 1e-3f) out.pop_back();
+        return loop;
+    }
     static float signedArea(const std::vector<V2>& p) {
         float a = 0;
         for (size_t i = 0; i < p.size(); i++) { const V2 &u = p[i], &v = p[(i + 1) % p.size()]; a += u.x * v.y - v.x * u.y; }
@@ -709,9 +716,7 @@ struct Painter {
         float half = w < 1 ? 0.5f : w / 2;
         float in = std::max(0.0f, half - 0.5f), out = half + 0.5f;
         for (size_t k = 0; k < starts.size(); k++) {
-            subpath(k, line);
-            bool loop = closed[k] != 0;
-            if (loop && line.size() > 2 && std::fabs(line.front().x - line.back().x) < 1e-3f && std::fabs(line.front().y - line.back().y) < 1e-3f) line.pop_back();
+            bool loop = strokeLine(k, line);
             size_t n = line.size();
             if (n == 1) {
                 if (cap == RoundCap) disc(line[0], half, cov);
@@ -855,9 +860,7 @@ struct Painter {
             }
         };
         for (size_t k = 0; k < starts.size(); k++) {
-            subpath(k, line);
-            bool loop = closed[k] != 0;
-            if (loop && line.size() > 2 && std::fabs(line.front().x - line.back().x) < 1e-3f && std::fabs(line.front().y - line.back().y) < 1e-3f) line.pop_back();
+            bool loop = strokeLine(k, line);
             size_t n = line.size();
             if (n == 1) { fan(line[0], 0, TAU); continue; }
             if (n < 2) continue;

@@ -268,8 +268,9 @@ internal sealed class Painter {
     public void LineTo(float x, float y) { if (starts.Count == 0) { MoveTo(x, y); return; } pts.Add(Xf.Apply(new Vector2(x, y))); }
     public void ClosePath() { if (closed.Count > 0) closed[closed.Count - 1] = true; }
     /// Segments of an arc of radius r (design pixels) spanning `span` radians: at most 0.25 px from the curve.
-    int Segments(float r, float span) {
-        float sr = r * Xf.Scale;
+    int Segments(float r, float span) => ArcSteps(r * Xf.Scale, span);
+    /// The same for a radius in device pixels.
+    static int ArcSteps(float sr, float span) {
         if (sr <= 0.5f) return Math.Max(2, (int)MathF.Ceiling(MathF.Abs(span) / (Num.Pi / 2)));
         float step = 2 * MathF.Acos(MathF.Max(-1, 1 - 0.25f / sr));
         return Math.Clamp((int)MathF.Ceiling(MathF.Abs(span) / MathF.Max(step, 0.01f)), 2, 512);
@@ -410,6 +411,14 @@ internal sealed class Painter {
         for (int i = from; i < to; i++) { if (output.Count > 0 && Near(output[output.Count - 1], pts[i], 1e-3f)) continue; output.Add(pts[i]); }
         return output;
     }
+    /// Sub-path k as a stroke walks it: its points (a closed one without the repeat of its start) and whether it
+    /// is closed.
+    (List<Vector2> Line, bool Loop) StrokeLine(int k) {
+        var line = Subpath(k);
+        bool loop = closed[k];
+        if (loop && line.Count > 2 && Near(line[0], line[line.Count - 1], 1e-3f)) line.RemoveAt(line.Count - 1);
+        return (line, loop);
+    }
     /// Outward unit normals at the vertices of a closed polygon, lengthened at corners (miter, at most 4x).
     static Vector2[] VertexNormals(List<Vector2> p, float orient) {
         int n = p.Count;
@@ -462,15 +471,34 @@ internal sealed class Painter {
     public void FillUnder(List<Vector2> top, float bottom, Paint pt) {
         if (Hidden(pt) || top.Count < 2) return;
         UsePaint(pt);
-        for (int i = 0; i + 1 < top.Count; i++) {
-            Vector2 a = Xf.Apply(top[i]), b = Xf.Apply(top[i + 1]);
-            Vector2 a0 = Xf.Apply(new Vector2(top[i].X, bottom)), b0 = Xf.Apply(new Vector2(top[i + 1].X, bottom));
-            Vector2 d = b - a;
+        int n = top.Count;
+        var at = new Vector2[n];
+        for (int i = 0; i < n; i++) at[i] = Xf.Apply(top[i]);
+        // Each point's half-pixel offset upwards (mitred at corners), shared by the strips on both sides of it
+        // so that they meet without a gap.
+        Vector2 Up(int s) {
+            Vector2 d = at[s + 1] - at[s];
             float l = d.Length();
-            Vector2 nrm = l > 0 ? new Vector2(d.Y / l * 0.5f, -d.X / l * 0.5f) : new Vector2(0, -0.5f);
-            if (nrm.Y > 0) nrm = -nrm;
-            Quad(V(a - nrm, 1), V(b - nrm, 1), V(b0, 1), V(a0, 1));
-            Quad(V(a + nrm, 0), V(b + nrm, 0), V(b - nrm, 1), V(a - nrm, 1));
+            Vector2 u = l > 0 ? new Vector2(d.Y / l, -d.X / l) : new Vector2(0, -1);
+            return u.Y > 0 ? -u : u;
+        }
+        var offsets = new Vector2[n];
+        for (int i = 0; i < n; i++) {
+            Vector2 a = Up(i == 0 ? 0 : i - 1), b = Up(i + 1 < n ? i : n - 2), m = a + b;
+            float ml = m.LengthSquared(), k = ml > 1e-6f ? MathF.Min(2 / ml, 16) : 0;
+            offsets[i] = ml > 1e-6f ? m * (k * 0.5f) : a * 0.5f;
+        }
+        Vector2 Inner(int i) => at[i] - offsets[i];
+        Vector2 Outer(int i) => at[i] + offsets[i];
+        // The strips stand on the bottom line under their inner edge (under the points at both ends).
+        Vector2 Base(int i) {
+            Vector2 b = Xf.Apply(new Vector2(top[i].X, bottom));
+            if (i > 0 && i + 1 < n) b.X += Inner(i).X - at[i].X;
+            return b;
+        }
+        for (int i = 0; i + 1 < n; i++) {
+            Quad(V(Inner(i), 1), V(Inner(i + 1), 1), V(Base(i + 1), 1), V(Base(i), 1));
+            Quad(V(Outer(i), 0), V(Outer(i + 1), 0), V(Inner(i + 1), 1), V(Inner(i), 1));
         }
     }
     /// Fills between two polylines of equal length (upper and lower edge), anti-aliased along both.
@@ -507,9 +535,7 @@ internal sealed class Painter {
         float w = width * Xf.Scale, cov = w < 1 ? w : 1, half = w < 1 ? 0.5f : w / 2;
         float inn = MathF.Max(0, half - 0.5f), outer = half + 0.5f;
         for (int k = 0; k < starts.Count; k++) {
-            var line = Subpath(k);
-            bool loop = closed[k];
-            if (loop && line.Count > 2 && Near(line[0], line[line.Count - 1], 1e-3f)) line.RemoveAt(line.Count - 1);
+            var (line, loop) = StrokeLine(k);
             int n = line.Count;
             if (n == 1) { if (cap == Cap.Round) Disc(line[0], half, cov); continue; }
             if (n < 2) continue;
@@ -554,7 +580,7 @@ internal sealed class Painter {
     /// sigma = blur / 2 across the edge, as rings of the outline offset from -3 sigma to +3 sigma whose
     /// alpha follows the edge profile of a slab as thick as the shape.
     public void Shadow(uint colour, float blur, float dx, float dy) {
-        if (!Col.Visible(colour) || Alpha <= 0 || starts.Count == 0) return;
+        if (!Col.Visible(colour) || Alpha <= 0 || starts.Count == 0 || (!(blur > 0) && dx == 0 && dy == 0)) return;
         var tmp = Subpath(0);
         if (tmp.Count > 1 && Near(tmp[0], tmp[tmp.Count - 1], 1e-3f)) tmp.RemoveAt(tmp.Count - 1);
         if (tmp.Count < 3) return;
@@ -586,6 +612,77 @@ internal sealed class Painter {
             float c0 = Profile(d0), c1 = r + 1 == Rings ? 0 : Profile(d1);
             for (int i = 0; i < n; i++) { int j = (i + 1) % n; Quad(V(Off(i, d0), c0), V(Off(i, d1), c1), V(Off(j, d1), c1), V(Off(j, d0), c0)); }
         }
+    }
+    /// The blurred copy of the current path stroked `width` wide with round caps and joins (a line's glow):
+    /// across each segment the slab profile of `Shadow`, in bands from the centre line out to 3 sigma beyond
+    /// the stroke's edge on both sides; the same bands turned about the outer side of every corner and about
+    /// both ends of an open line.
+    public void StrokeShadow(uint colour, float blur, float width) {
+        if (!Col.Visible(colour) || Alpha <= 0 || !(width > 0) || !(blur > 0) || starts.Count == 0) return;
+        var paint = Paint.Of(colour);
+        float sigma = blur / 2;
+        if (sigma < 0.25f) { Stroke(paint, width, Cap.Round, Join.Round); return; }
+        UsePaint(paint);
+        float half = width * Xf.Scale / 2;
+        float Phi(float z) => 0.5f * Erfc(-z / MathF.Sqrt(2));
+        float Profile(float at) => Phi((half - at) / sigma) - Phi((-half - at) / sigma);
+        // Distances from the centre line and the coverage there: the centre, then the rings.
+        const int Rings = 16;
+        var d = new List<float>();
+        var c = new List<float>();
+        void Level(float at, float cov) {
+            if (d.Count > 0 && at <= d[d.Count - 1]) return;
+            d.Add(at); c.Add(cov);
+        }
+        float inner = half - MathF.Min(3 * sigma, half), outer = half + 3 * sigma;
+        Level(0, Profile(0));
+        for (int r = 0; r <= Rings; r++) {
+            float at = inner + (outer - inner) * r / Rings;
+            Level(at, r == Rings ? 0 : Profile(at));
+        }
+        void Band(Vector2 a, Vector2 b, Vector2 n) {
+            foreach (float side in new[] { 1f, -1f }) {
+                Vector2 u = n * side;
+                for (int k = 0; k + 1 < d.Count; k++) Quad(V(a + u * d[k], c[k]), V(a + u * d[k + 1], c[k + 1]), V(b + u * d[k + 1], c[k + 1]), V(b + u * d[k], c[k]));
+            }
+        }
+        void Fan(Vector2 o, float from, float span) {
+            int m = ArcSteps(outer, span);
+            for (int q = 0; q < m; q++) {
+                float t0 = from + span * q / m, t1 = from + span * (q + 1) / m;
+                Vector2 u0 = new Vector2(MathF.Cos(t0), MathF.Sin(t0)), u1 = new Vector2(MathF.Cos(t1), MathF.Sin(t1));
+                for (int k = 0; k + 1 < d.Count; k++) Quad(V(o + u0 * d[k], c[k]), V(o + u0 * d[k + 1], c[k + 1]), V(o + u1 * d[k + 1], c[k + 1]), V(o + u1 * d[k], c[k]));
+            }
+        }
+        for (int k = 0; k < starts.Count; k++) {
+            var (line, loop) = StrokeLine(k);
+            int n = line.Count;
+            if (n == 1) { Fan(line[0], 0, Num.Tau); continue; }
+            if (n < 2) continue;
+            int segs = loop ? n : n - 1;
+            for (int s = 0; s < segs; s++) { Vector2 e = Direction(line, s); Band(line[s], line[(s + 1) % n], new Vector2(-e.Y, e.X)); }
+            for (int v = loop ? 0 : 1; v < (loop ? n : n - 1); v++) {
+                Vector2 e0 = Direction(line, (v + n - 1) % n), e1 = Direction(line, v);
+                Vector2 n0 = new Vector2(-e0.Y, e0.X), n1 = new Vector2(-e1.Y, e1.X);
+                // The corner's outer side is the one the line turns away from.
+                float side = Vector2.Dot(e1, n0) > 0 ? -1 : 1;
+                float a0 = MathF.Atan2(n0.Y * side, n0.X * side), a1 = MathF.Atan2(n1.Y * side, n1.X * side), span = a1 - a0;
+                if (span > Num.Pi) span -= Num.Tau;
+                if (span < -Num.Pi) span += Num.Tau;
+                if (MathF.Abs(span) > 1e-4f) Fan(line[v], a0, span);
+            }
+            if (!loop) {
+                Vector2 e = Direction(line, 0), f = Direction(line, n - 2);
+                Fan(line[0], MathF.Atan2(e.X, -e.Y), Num.Pi);
+                Fan(line[n - 1], MathF.Atan2(f.X, -f.Y), -Num.Pi);
+            }
+        }
+    }
+    /// The unit direction of segment `s` of a polyline (closing back to its start after the last point).
+    static Vector2 Direction(List<Vector2> line, int s) {
+        Vector2 e = line[(s + 1) % line.Count] - line[s];
+        float l = e.Length();
+        return l > 0 ? e / l : Vector2.Zero;
     }
     /// A textured quad (a picture of the font atlas) over the box, tinted.
     public void Image(Vector2 uv0, Vector2 uv1, Box b, uint tint) {
@@ -681,6 +778,9 @@ internal sealed class Look {
     public Look NoEffects() { var l = (Look)MemberwiseClone(); l.OutlineSize = 0; l.TShadowX = l.TShadowY = 0; return l; }
 }
 
+/// Where a chevron points.
+internal enum Pointing { Down, Up, Right }
+
 internal enum WType {
     Text, Button, Checkbox, Switch, Slider, Input, Combo, Progress, Separator, Image, Panel, Tabs, List, Spinner, Shape,
     ColorPicker, Hotkey, Radio, Header, Table, Plot, TextArea, Number,
@@ -697,6 +797,7 @@ internal sealed class Widget {
     public Motion M = new Motion();
     public WType? Type;   // the type of its latest call
     public bool Fire;      // its actions run when its function is next called
+    // Held since a press on the part that drags: a slider's track or knob, a number's value.
     public float DragX, DragValue; public bool Dragging;
     public void Seed() {
         if (St.Seeded) return;
@@ -715,6 +816,9 @@ internal sealed class Item {
     public bool Hot, Drawn;
     public float Content;      // panel: content height
 }
+
+/// A slider's label row, track, knob size, and the span its knob's centre travels over: from `From`, `Span` long.
+internal struct SliderGeometry { public bool Label; public Box Track; public float Cy, Kw, Kh, From, Span; }
 
 internal sealed class Scene { public readonly List<Item> Items = new List<Item>(); public int Page = -1; }
 
@@ -737,14 +841,16 @@ internal sealed partial class Runtime {
     readonly List<(string Text, int Kind, double Born)> toasts = new List<(string, int, double)>();
     readonly List<(string Target, double From, float Seconds, string Page)> loads = new List<(string, double, float, string)>();
     readonly Painter pt = new Painter();
-    // Interface state: the focused text field with its caret and anchor (char offsets), the open popup, the
-    // waiting hotkey, the pointer.
+    // Interface state: the focused text field with its caret and anchor (char offsets) and the caret's last move
+    // (the blink counts from there), the open popup, the waiting hotkey, the pointer.
     Widget focus, popup, listen;
     int caret, anchor;
+    double caretSince;
     bool pointerIn, down;
     Vector2 pointer;
     Widget pressed;
     int pressButton;
+    bool pressDouble; // the press is the second of a double click
     string pressedBefore = "";
     bool dragWindow;
 
@@ -829,6 +935,35 @@ internal sealed partial class Runtime {
         }
         return w;
     }
+    /// White space as JavaScript trims it.
+    static bool Blank(int c) =>
+        (c >= 0x09 && c <= 0x0D) || c == 0x20 || c == 0xA0 || c == 0x1680 || (c >= 0x2000 && c <= 0x200A) || c == 0x2028 ||
+        c == 0x2029 || c == 0x202F || c == 0x205F || c == 0x3000 || c == 0xFEFF;
+    /// A label cut to `room`: whole when it fits, else its longest start (whole characters, trailing white space
+    /// dropped) followed by "..." that fits; "..." alone when nothing more fits (the drawing clips it).
+    string FitText(string text, Look look, float room) {
+        if (string.IsNullOrEmpty(text) || Measure(text, look) <= room) return text;
+        // Each character and the offset after it.
+        var codes = new List<int>();
+        var ends = new List<int>();
+        for (int i = 0; i < text.Length;) {
+            bool pair = char.IsSurrogatePair(text, i);
+            codes.Add(pair ? char.ConvertToUtf32(text[i], text[i + 1]) : text[i]);
+            i += pair ? 2 : 1;
+            ends.Add(i);
+        }
+        string Cut(int chars) {
+            while (chars > 0 && Blank(codes[chars - 1])) chars--;
+            return text.Substring(0, chars > 0 ? ends[chars - 1] : 0) + "...";
+        }
+        // Widths grow with the length: the longest start that fits, by halving.
+        int lo = 0, hi = codes.Count - 1;
+        while (lo < hi) {
+            int mid = (lo + hi + 1) / 2;
+            if (Measure(Cut(mid), look) <= room) lo = mid; else hi = mid - 1;
+        }
+        return Cut(lo);
+    }
     unsafe void Glyphs(string text, float x, float y, Look look, Paint paint) {
         if (look.Face == null) return;
         pt.UsePaint(paint);
@@ -897,10 +1032,11 @@ internal sealed partial class Runtime {
         pt.Stroke(Paint.Of(colour), 1.5f, Cap.Round, Join.Round);
         pt.Restore();
     }
-    void Chevron(float cx, float cy, float size, uint colour, bool right) {
+    void Chevron(float cx, float cy, float size, uint colour, Pointing direction) {
         float h = size / 2, q = size / 4;
         pt.BeginPath();
-        if (right) { pt.MoveTo(cx - q, cy - h); pt.LineTo(cx + q, cy); pt.LineTo(cx - q, cy + h); }
+        if (direction == Pointing.Right) { pt.MoveTo(cx - q, cy - h); pt.LineTo(cx + q, cy); pt.LineTo(cx - q, cy + h); }
+        else if (direction == Pointing.Up) { pt.MoveTo(cx - h, cy + q); pt.LineTo(cx, cy - q); pt.LineTo(cx + h, cy + q); }
         else { pt.MoveTo(cx - h, cy - q); pt.LineTo(cx, cy + q); pt.LineTo(cx + h, cy - q); }
         pt.Stroke(Paint.Of(colour), MathF.Max(1.2f, size / 6), Cap.Round, Join.Round);
     }
@@ -988,8 +1124,9 @@ internal sealed partial class Runtime {
         if (s.variant != 2 && s.variant != 4) StrokeRound(b, s.rounding, s.border, s.borderSize);
         var look = LookOf(s, Col.Mix(s.text, s.textActive, active));
         look.Underline = s.variant == 4 && m.Hover > 0.5f;
-        float x = AlignX(b, Measure(it.Text, look), s.align, s.padding);
-        WithClip(b, s.rounding, () => DrawText(it.Text, x, CentreY(b, look.Size), look));
+        string label = FitText(it.Text, look, b.W - (s.align == 1 ? 0 : s.padding));
+        float x = AlignX(b, Measure(label, look), s.align, s.padding);
+        WithClip(b, s.rounding, () => DrawText(label, x, CentreY(b, look.Size), look));
     }
     void CheckMark(WidgetStyle s, Box b, float amount) {
         float cx = b.X + b.W / 2, cy = b.Y + b.H / 2, q = b.W / 2, lw = MathF.Max(1.5f, b.W / 9);
@@ -1030,16 +1167,25 @@ internal sealed partial class Runtime {
         pt.Fill(Col.Mix(s.knob, s.knob2, m.On));
         SideLabel(it.Text, s, it.Box, t);
     }
-    (bool Label, Box Track, float Cy) SliderLayout(Item it) {
+    SliderGeometry SliderLayout(Item it) {
         var s = it.W.S;
         bool label = s.labelPos == 0 && (it.Text.Length > 0 || s.showValue);
         float above = label ? SizeOf(s.fontSize) * 1.25f + 6 : 0, cy = it.Box.Y + above + (it.Box.H - above) / 2;
-        return (label, new Box(it.Box.X, cy - s.trackH / 2, it.Box.W, s.trackH), cy);
+        var track = new Box(it.Box.X, cy - s.trackH / 2, it.Box.W, s.trackH);
+        float k = s.knobShape == 3 ? 0 : s.knobSize, kw = s.knobShape == 2 ? k * 3 : k * 2;
+        // The knob's centre stays half a knob inside each end, so that it sits under the pointer at both ends.
+        float reach = MathF.Min(kw, track.W);
+        return new SliderGeometry { Label = label, Track = track, Cy = cy, Kw = kw, Kh = k * 2, From = track.X + reach / 2, Span = track.W - reach };
+    }
+    static float KnobX(WidgetStyle s, SliderGeometry l, float value) {
+        float range = s.maxV - s.minV;
+        return l.From + (range != 0 ? Num.Clamp((value - s.minV) / range, 0, 1) : 0) * l.Span;
     }
     void DrawSlider(Item it) {
         var (s, st, b) = (it.W.S, it.W.St, it.Box);
-        var (label, t, cy) = SliderLayout(it);
-        if (label) {
+        var l = SliderLayout(it);
+        Box t = l.Track;
+        if (l.Label) {
             var look = LookOf(s, s.text);
             float labelEnd = b.X + b.W;
             if (s.showValue) {
@@ -1049,18 +1195,20 @@ internal sealed partial class Runtime {
                 DrawText(text, vx, b.Y, vl);
                 labelEnd = vx - 6;
             }
-            WithClip(new Box(b.X, b.Y, labelEnd - b.X, b.H), 0, () => DrawText(it.Text, b.X, b.Y, look));
+            string label = FitText(it.Text, look, labelEnd - b.X);
+            WithClip(new Box(b.X, b.Y, labelEnd - b.X, b.H), 0, () => DrawText(label, b.X, b.Y, look));
         }
-        float span = s.maxV - s.minV, frac = span != 0 ? Num.Clamp((st.F - s.minV) / span, 0, 1) : 0;
+        float cx = KnobX(s, l, st.F);
         FillRound(t, s.rounding, s.bg);
-        float fillW = t.W * frac;
+        // The fill runs to the knob's centre.
+        float fillW = cx - t.X;
         var fill = s.gradient != 0 ? Paint.LinearBox(t.X, t.Y, t.W, t.H, s.accent, s.accent2, false) : Paint.Of(s.accent);
         if (fillW > 0) FillRound(t.X, t.Y, fillW, t.H, s.rounding, fill);
         StrokeRound(t, s.rounding, s.border, s.borderSize);
-        float k = s.knobShape == 3 ? 0 : s.knobSize, kw = s.knobShape == 2 ? k * 3 : k * 2, kh = k * 2;
+        float kw = l.Kw, kh = l.Kh;
         if (kw <= 0) return;
-        float cx = Num.Clamp(t.X + fillW, t.X + kw / 2, t.X + t.W - kw / 2), radius = s.knobShape == 1 ? MathF.Min(2, kh / 4) : kh / 2;
-        var knob = new Box(cx - kw / 2, cy - kh / 2, kw, kh);
+        float radius = s.knobShape == 1 ? MathF.Min(2, kh / 4) : kh / 2;
+        var knob = new Box(cx - kw / 2, l.Cy - kh / 2, kw, kh);
         if (s.glow) ShadowRound(knob, radius, s.accent, 10);
         FillRound(knob, radius, s.knob);
         StrokeRound(knob, radius, s.knobBorder, s.knobBorderSize);
@@ -1153,8 +1301,10 @@ internal sealed partial class Runtime {
             var (a, c) = s.gradDir == 1 ? (new Vector2(0, -ry), new Vector2(0, ry)) : s.gradDir == 2 ? (new Vector2(-rx, -ry), new Vector2(rx, ry)) : (new Vector2(-rx, 0), new Vector2(rx, 0));
             fill = Paint.Linear(a, c, s.accent, s.accent2);
         }
-        if (s.glow && s.variant != 6 && s.variant != 7) pt.Shadow(s.shadow, s.glowSize, 0, 0);
-        if (s.variant == 6 || s.variant == 7) pt.Stroke(fill, MathF.Max(0.5f, s.thickness), Cap.Round, Join.Miter); else pt.Fill(fill);
+        bool stroked = s.variant == 6 || s.variant == 7;
+        if (s.glow && stroked) pt.StrokeShadow(s.shadow, s.glowSize, MathF.Max(0.5f, s.thickness));
+        else if (s.glow) pt.Shadow(s.shadow, s.glowSize, 0, 0);
+        if (stroked) pt.Stroke(fill, MathF.Max(0.5f, s.thickness), Cap.Round, Join.Miter); else pt.Fill(fill);
         if (s.borderSize > 0 && s.variant != 7) pt.Stroke(s.border, s.borderSize);
         pt.Restore();
     }
@@ -1265,7 +1415,7 @@ internal sealed partial class Runtime {
                 }
             }
             for (int i = 0; i < l.Lines.Count; i++) DrawText(l.Lines[i].Text, l.Left - l.Shift, l.Top + i * size, l.Look);
-            if (focused && Num.Wrap((float)runTime, 1) < 0.5f) {
+            if (focused && Num.Wrap((float)(runTime - caretSince), 1) < 0.5f) {
                 Vector2 c = CaretPoint(l, caret);
                 pt.BeginPath(); pt.Rect(Num.Round(c.X), c.Y, 1, size); pt.Fill(s.text);
             }
@@ -1291,7 +1441,7 @@ internal sealed partial class Runtime {
             if (i == hovered) FillRound(new Box(b.X + 4, y, b.W - 8, rowH), MathF.Min(rounding, 4), hover);
             if (i == selected) FillRound(new Box(b.X + 4, y + rowH * 0.25f, 3, rowH * 0.5f), 1.5f, mark);
             var t = i == selected ? text.With(selectedText) : text;
-            string item = items[i];
+            string item = FitText(items[i], t, b.W - 8 - padding);
             WithClip(new Box(b.X + 4, y, b.W - 8, rowH), 0, () => DrawText(item, b.X + 4 + padding, y + (rowH - t.Size) / 2, t));
         }
     }
@@ -1303,10 +1453,12 @@ internal sealed partial class Runtime {
         StrokeRound(b, s.rounding, Col.Mix(s.border, s.accent, m.Focus), s.borderSize);
         var items = Split(it.Text, '|');
         int i = it.W.St.I;
-        string label = i >= 0 && i < items.Length ? items[i] : "";
         var look = LookOf(s, s.text);
-        WithClip(new Box(b.X, b.Y, b.W - s.padding - 16, b.H), 0, () => DrawText(label, b.X + s.padding, CentreY(b, look.Size), look));
-        Chevron(b.X + b.W - s.padding - 4, b.Y + b.H / 2, 8, s.arrow, false);
+        float room = b.W - s.padding - 16;
+        string label = FitText(i >= 0 && i < items.Length ? items[i] : "", look, room - s.padding);
+        WithClip(new Box(b.X, b.Y, room, b.H), 0, () => DrawText(label, b.X + s.padding, CentreY(b, look.Size), look));
+        // The chevron points up while the list is open.
+        Chevron(b.X + b.W - s.padding - 4, b.Y + b.H / 2, 8, s.arrow, popup == it.W ? Pointing.Up : Pointing.Down);
     }
     void ComboMenu(Item it) {
         var s = it.W.S;
@@ -1350,8 +1502,8 @@ internal sealed partial class Runtime {
         for (int i = 0; i < n; i++) {
             Box tb = TabBox(it, n, i);
             var l = look.With(Col.Mix(s.text, s.textActive, MathF.Max(0, 1 - MathF.Abs(m.Slot - i))));
-            float x = AlignX(tb, Measure(items[i], l), s.align, s.padding);
-            string item = items[i];
+            string item = FitText(items[i], l, tb.W - (s.align == 1 ? 0 : s.padding));
+            float x = AlignX(tb, Measure(item, l), s.align, s.padding);
             WithClip(tb, 0, () => DrawText(item, x, tb.Y + (tb.H - l.Size) / 2, l));
         }
         if (s.variant != 0) StrokeRound(b, s.rounding, s.border, s.borderSize);
@@ -1425,10 +1577,11 @@ internal sealed partial class Runtime {
         var look = LookOf(s, s.text);
         bool arrow = s.variant == 0 || s.variant == 1, right = s.labelPos == 1;
         float cy = b.Y + b.H / 2, ax = right ? b.X + b.W - s.padding - 5 : b.X + s.padding + 5;
-        if (s.variant == 0) Chevron(ax, cy, 10, s.arrow, !open);
+        if (s.variant == 0) Chevron(ax, cy, 10, s.arrow, open ? Pointing.Down : Pointing.Right);
         else if (s.variant == 1) Plus(ax, cy, 10, s.arrow, open);
         float x = b.X + s.padding + (arrow && !right ? 18 : 0), end = b.X + b.W - s.padding - (arrow && right ? 18 : 0);
-        WithClip(new Box(x, b.Y, end - x, b.H), 0, () => DrawText(it.Text, x, CentreY(b, look.Size), look));
+        string label = FitText(it.Text, look, end - x);
+        WithClip(new Box(x, b.Y, end - x, b.H), 0, () => DrawText(label, x, CentreY(b, look.Size), look));
     }
 }
 
@@ -1479,7 +1632,7 @@ internal sealed partial class Runtime {
                 var cl = r < head ? look.With(s.textActive) : regular;
                 for (int c = 0; c < rows[r].Length && c < count; c++) {
                     var cell = new Box(lefts[c], y, widths[c], rowH);
-                    string text = rows[r][c];
+                    string text = FitText(rows[r][c], cl, cell.W - (s.align == 1 ? 0 : s.padding));
                     float x = AlignX(cell, Measure(text, cl), s.align, s.padding);
                     WithClip(cell, 0, () => DrawText(text, x, y + (rowH - cl.Size) / 2, cl));
                 }
@@ -1505,6 +1658,29 @@ internal sealed partial class Runtime {
         output.AddRange(live.Plot);
         if (keep >= 0 && output.Count > keep) output.RemoveRange(0, output.Count - keep);
         return output;
+    }
+    /// The band of heights the values take from `from` to the area's right edge: the line there (where it
+    /// crosses `from` and at its points) widened by half its thickness, or the bars standing there, and 2 px of
+    /// clearance; false when nothing is drawn there.
+    static bool Occupied(List<float> values, Box inner, Func<float, float> yOf, WidgetStyle s, float from, out float top, out float bottom) {
+        int n = values.Count;
+        float lo = 1e30f, hi = -1e30f;
+        void Take(float y) { lo = MathF.Min(lo, y); hi = MathF.Max(hi, y); }
+        if (s.variant == 2) {
+            float w = MathF.Max(1, (inner.W - s.spacing * (n - 1)) / n);
+            for (int i = 0; i < n; i++) if (inner.X + i * (w + s.spacing) + w > from) { Take(yOf(values[i])); Take(yOf(0)); }
+        } else {
+            float step = n > 1 ? inner.W / (n - 1) : 0;
+            for (int i = 0; i < n; i++) {
+                float x = inner.X + i * step, next = i + 1 < n ? inner.X + (i + 1) * step : x;
+                if (x >= from) Take(yOf(values[i]));
+                else if (next > from) Take(yOf(values[i]) + (yOf(values[i + 1]) - yOf(values[i])) * (from - x) / (next - x));
+            }
+            if (hi < lo && n > 0) Take(yOf(values[n - 1]));
+        }
+        float pad = (s.variant == 2 ? 0 : MathF.Max(0.5f, s.thickness) / 2) + 2;
+        top = lo - pad; bottom = hi + pad;
+        return hi >= lo;
     }
     void DrawPlot(Item it) {
         var (s, b) = (it.W.S, it.Box);
@@ -1537,12 +1713,18 @@ internal sealed partial class Runtime {
                 }
                 pt.BeginPath();
                 for (int i = 0; i < points.Count; i++) { if (i == 0) pt.MoveTo(points[i].X, points[i].Y); else pt.LineTo(points[i].X, points[i].Y); }
+                if (s.glow && s.glowSize > 0) pt.StrokeShadow(s.accent, s.glowSize, MathF.Max(0.5f, s.thickness));
                 pt.Stroke(Paint.Of(s.accent), MathF.Max(0.5f, s.thickness), Cap.Round, Join.Round);
             }
             if (s.showValue) {
+                // At the area's top-right, or at its bottom-right when the values pass through the top place only.
                 var look = LookOf(s, s.text).NoEffects();
                 string text = ValueText(values[values.Count - 1], s.decimals, s.suffix);
-                DrawText(text, inner.X + inner.W - Measure(text, look), inner.Y, look);
+                float x = inner.X + inner.W - Measure(text, look), size = look.Size;
+                bool taken = Occupied(values, inner, YOf, s, x, out float bandTop, out float bandBottom);
+                bool Free(float y) => !taken || y + size <= bandTop || y >= bandBottom;
+                float topY = inner.Y, bottomY = inner.Y + inner.H - size;
+                DrawText(text, x, Free(topY) || !Free(bottomY) ? topY : bottomY, look);
             }
         });
         StrokeRound(b, s.rounding, s.border, s.borderSize);
@@ -1558,7 +1740,11 @@ internal sealed partial class Runtime {
         var (s, m, b) = (it.W.S, it.W.M, it.Box);
         Box f = NumberField(s, b);
         var look = LookOf(s, s.text);
-        if (f.X > b.X) WithClip(new Box(b.X, b.Y, f.X - 8 - b.X, b.H), 0, () => DrawText(it.Text, b.X, CentreY(b, look.Size), look));
+        if (f.X > b.X) {
+            float room = f.X - 8 - b.X;
+            string label = FitText(it.Text, look, room);
+            WithClip(new Box(b.X, b.Y, room, b.H), 0, () => DrawText(label, b.X, CentreY(b, look.Size), look));
+        }
         FillRound(f, s.rounding, Col.Mix(s.bg, s.hover, m.Hover));
         StrokeRound(f, s.rounding, s.border, s.borderSize);
         float bw = MathF.Min(s.iconSize, f.W / 3);
@@ -1671,7 +1857,12 @@ internal sealed partial class Runtime {
             }
         }
         if (!room) DrawText(it.Text, labelX, y, look);
-        else WithClip(new Box(from, b.Y, to - from, b.H), 0, () => DrawText(it.Text, labelX, y, look));
+        else {
+            // The label is shortened to the space between the swatch and the value, on the side it stands.
+            string shown = FitText(it.Text, look, s.labelPos == 1 ? sw.X - s.spacing - from : to - labelX);
+            float x = s.labelPos == 1 ? sw.X - s.spacing - Measure(shown, look) : labelX;
+            WithClip(new Box(from, b.Y, to - from, b.H), 0, () => DrawText(shown, x, y, look));
+        }
     }
     void Marker(float x, float y, float across, bool horizontal) {
         pt.BeginPath();
@@ -1746,13 +1937,14 @@ internal sealed partial class Runtime {
         if (s.showValue) {
             var names = Split(s.modeNames, '|');
             int i = it.W.St.I;
-            string mode = i >= 0 && i < names.Length ? names[i] : "";
             var ml = look.With(s.textDim);
+            string mode = FitText(i >= 0 && i < names.Length ? names[i] : "", ml, k.X - 8 - b.X);
             float mw = Measure(mode, ml);
             if (mw > 0) labelEnd -= mw + 8;
             WithClip(new Box(b.X, b.Y, k.X - 8 - b.X, b.H), 0, () => DrawText(mode, k.X - 8 - mw, y, ml));
         }
-        WithClip(new Box(b.X, b.Y, labelEnd - b.X, b.H), 0, () => DrawText(it.Text, b.X, y, look));
+        string label = FitText(it.Text, look, labelEnd - b.X);
+        WithClip(new Box(b.X, b.Y, labelEnd - b.X, b.H), 0, () => DrawText(label, b.X, y, look));
         FillRound(k, s.rounding, Col.Mix(s.bg, s.hover, m.Hover));
         StrokeRound(k, s.rounding, Col.Mix(s.border, s.accent, m.Focus), s.borderSize);
         string text = KeyText(s, it.W.St.T, listening);
@@ -2019,9 +2211,11 @@ internal sealed partial class Runtime {
         if (icon != null && tb.iconSize > 0) { pt.Image(icon.Uv0, icon.Uv1, new Box(left, (h - tb.iconSize) / 2, tb.iconSize, tb.iconSize), Col.White); left += tb.iconSize + 8; }
         if (tb.showTitle && !string.IsNullOrEmpty(tb.title)) {
             var look = new Look { Face = LoadedFace(Math.Max(1, (int)Num.JsRound(tb.titleSize)), tb.titleBold, Cfg.theme.font, Cfg.theme.fontAsset), Fill = Paint.Of(tb.titleColor) };
-            float width = Measure(tb.title, look), x = tb.align == 1 ? (w - width) / 2 : left;
+            // The title stays clear of the icon, the mac circles on the left and the buttons on the right.
             float right = tb.buttons != 1 && buttons.Count > 0 ? buttons[0].B.X : w;
-            WithClip(new Box(left, 0, right - left, h), 0, () => DrawText(tb.title, x, (h - look.Size) / 2, look));
+            string title = FitText(tb.title, look, right - left);
+            float width = Measure(title, look), x = tb.align == 1 ? MathF.Max(left, (w - width) / 2) : left;
+            WithClip(new Box(left, 0, right - left, h), 0, () => DrawText(title, x, (h - look.Size) / 2, look));
         }
         for (int i = 0; i < buttons.Count; i++) {
             var (b, close) = buttons[i];
@@ -2097,7 +2291,8 @@ internal sealed partial class Runtime {
                 if (c.progress && c.duration > 0) { pt.BeginPath(); pt.Rect(x, y + h - 2, w * (1 - Num.Clamp(age / c.duration, 0, 1)), 2); pt.Fill(c.progressKind ? kind : c.progressColor); }
                 if (iconSpace > 0) KindIcon(c, t.Kind, x + c.padding, y + h / 2);
                 float left = x + c.padding + iconSpace, room = w - c.padding * 2 - iconSpace;
-                DrawText(t.Text, c.align == 1 ? left + (room - textW) / 2 : left, y + (h - look.Size) / 2, look);
+                string text = FitText(t.Text, look, room);
+                DrawText(text, c.align == 1 ? left + (room - Measure(text, look)) / 2 : left, y + (h - look.Size) / 2, look);
             });
             StrokeRound(body, c.rounding, c.borderKind ? kind : c.border, c.borderSize);
             pt.Restore();
@@ -2172,7 +2367,8 @@ internal sealed partial class Runtime {
         return s.anim switch { 2 => (e, 0, away), 3 => (e, 0, -away), 4 => (e, away, 0), 5 => (e, -away, 0), _ => (e, 0, 0) };
     }
     static float Approach(float cur, float target, float dt, float speed) {
-        if (!(speed > 0) || !(dt >= 0)) return target;
+        // A frame without elapsed time shows the settled state.
+        if (!(speed > 0) || !(dt > 0)) return target;
         float next = cur + (target - cur) * (1 - MathF.Exp(-12 * speed * dt));
         return MathF.Abs(next - target) < 0.001f ? target : next;
     }
@@ -2260,17 +2456,64 @@ internal sealed partial class Runtime {
         return "";
     }
     static string StateKey(Widget w) => $"{w.St.B}|{w.St.I}|{BitConverter.SingleToInt32Bits(w.St.F)}|{w.St.T}";
-    void SetFocus(Widget w, int at) { focus = w; caret = anchor = at; }
+    /// The keyboard focus on field `w` with its caret and the selection's other end; the caret shows at once.
+    void PlaceCaret(Widget w, int at, int other) { focus = w; caret = at; anchor = other; caretSince = runTime; }
+    /// Letters, digits and "_" (beyond Latin-1: all but the blocks of marks, punctuation and symbols).
+    static bool WordChar(int c) {
+        if (c < 0x80) return (c >= '0' && c <= '9') || (c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z') || c == '_';
+        if (c < 0x100) return c == 0xAA || c == 0xB2 || c == 0xB3 || c == 0xB5 || c == 0xB9 || c == 0xBA || (c >= 0xBC && c <= 0xBE) ||
+                              (c >= 0xC0 && c != 0xD7 && c != 0xF7);
+        return !Blank(c) && !(c >= 0x300 && c <= 0x36F) && !(c >= 0x2000 && c <= 0x206F) && !(c >= 0x20A0 && c <= 0x20FF) &&
+               !(c >= 0x2190 && c <= 0x2BFF) && !(c >= 0x3000 && c <= 0x303F) && !(c >= 0xFE30 && c <= 0xFE6F) &&
+               !(c >= 0xFF00 && c <= 0xFF0F) && !(c >= 0xFF1A && c <= 0xFF20) && !(c >= 0xFF3B && c <= 0xFF40) &&
+               !(c >= 0xFF5B && c <= 0xFF65) && !(c >= 0x1F000 && c <= 0x1FAFF);
+    }
+    /// What a double click at offset `at` selects: the word there, the run of white space, or the one other
+    /// character (runs stop at line breaks).
+    static void WordAt(string t, int at, out int from, out int to) {
+        var starts = new List<int>();
+        var codes = new List<int>();
+        for (int i = 0; i < t.Length;) {
+            bool pair = char.IsSurrogatePair(t, i);
+            starts.Add(i);
+            codes.Add(pair ? char.ConvertToUtf32(t[i], t[i + 1]) : t[i]);
+            i += pair ? 2 : 1;
+        }
+        from = to = 0;
+        if (starts.Count == 0) return;
+        int End(int i) => i + 1 < starts.Count ? starts[i + 1] : t.Length;
+        int k = starts.Count - 1;
+        for (int i = 0; i < starts.Count; i++) if (at >= starts[i] && at < End(i)) k = i;
+        int Kind(int i) => WordChar(codes[i]) ? 0 : Blank(codes[i]) ? 1 : 2;
+        int own = Kind(k), a = k, b = k;
+        if (own != 2) {
+            while (a > 0 && Kind(a - 1) == own && codes[a - 1] != '\n') a--;
+            while (b + 1 < starts.Count && Kind(b + 1) == own && codes[b + 1] != '\n') b++;
+        }
+        from = starts[a]; to = End(b);
+    }
+    /// The slider's value under the pointer: the knob's centre there, rounded to the shown decimals.
+    void Slide(Item it, Vector2 p) {
+        var w = it.W;
+        var l = SliderLayout(it);
+        w.St.F = RoundTo(w.S.minV + (w.S.maxV - w.S.minV) * Share(p.X, l.From, l.Span), w.S.decimals);
+    }
 
     void PressOn(Item it, Vector2 p, int button) {
         var w = it.W;
+        w.Dragging = false;
         switch (it.Type) {
             case WType.Slider when button == 0: {
-                Box t = SliderLayout(it).Track;
-                w.St.F = RoundTo(w.S.minV + (w.S.maxV - w.S.minV) * Share(p.X, t.X, t.W), w.S.decimals);
+                // Only the track and the knob take a press; the label and the value text do not.
+                var l = SliderLayout(it);
+                float kx = KnobX(w.S, l, w.St.F);
+                var knob = new Box(kx - l.Kw / 2, l.Cy - l.Kh / 2, l.Kw, l.Kh);
+                if (!l.Track.Contains(p) && !knob.Contains(p)) break;
+                w.Dragging = true;
+                Slide(it, p);
                 break;
             }
-            case WType.Input: case WType.TextArea: SetFocus(w, OffsetAt(it, p)); break;
+            case WType.Input: case WType.TextArea: { int at = OffsetAt(it, p); PlaceCaret(w, at, at); break; }
             case WType.Number when button == 0: {
                 Box f = NumberField(w.S, it.Box);
                 float bw = MathF.Min(w.S.iconSize, f.W / 3);
@@ -2287,8 +2530,8 @@ internal sealed partial class Runtime {
     }
     void DragOn(Item it, Vector2 p) {
         var w = it.W;
-        if (it.Type == WType.Slider) PressOn(it, p, pressButton);
-        else if (it.Type == WType.Input || it.Type == WType.TextArea) caret = OffsetAt(it, p);
+        if (it.Type == WType.Slider && w.Dragging) Slide(it, p);
+        else if (it.Type == WType.Input || it.Type == WType.TextArea) PlaceCaret(w, OffsetAt(it, p), anchor);
         else if (it.Type == WType.Number && w.Dragging) w.St.F = Bounded(w.S, w.DragValue + MathF.Truncate((p.X - w.DragX) / 4) * w.S.step);
     }
     /// The release over the widget (or not); true when it was a click that runs the actions.
@@ -2305,7 +2548,10 @@ internal sealed partial class Runtime {
             case WType.Radio: if (primary && (picked = RadioAt(it, p)) >= 0) w.St.I = picked; break;
             case WType.Header: if (primary && p.Y < HeaderBar(it).Y + HeaderBar(it).H) w.St.B = !w.St.B; break;
             case WType.Table: if (primary && w.S.selectable && (picked = TableRowAt(it, p)) >= 0) w.St.I = picked; break;
-            case WType.Number: w.Dragging = false; break;
+            case WType.Slider: case WType.Number: w.Dragging = false; break;
+            case WType.Input: case WType.TextArea:
+                if (primary && pressDouble) { WordAt(w.St.T, OffsetAt(it, p), out int from, out int to); PlaceCaret(w, to, from); }
+                break;
             case WType.ColorPicker: {
                 Box sw = SwatchOf(it);
                 if (primary && p.X >= sw.X && p.X < sw.X + sw.W) popup = popup == w ? null : w;
@@ -2337,13 +2583,48 @@ internal sealed partial class Runtime {
         }
         return false;
     }
+    /// Moves the keyboard focus from `from` to the next (or previous) shown, enabled text field of the page,
+    /// going round, with all its text selected.
+    void FocusNext(Scene sc, Item from, bool back) {
+        var fields = new List<Widget>();
+        int at = -1;
+        foreach (var c in sc.Items) {
+            if ((c.Type != WType.Input && c.Type != WType.TextArea) || !c.Drawn || DisabledOf(c.W)) continue;
+            if (c.W == from.W) at = fields.Count;
+            fields.Add(c.W);
+        }
+        int n = fields.Count;
+        if (n == 0) return;
+        var next = fields[((at + (back ? -1 : 1)) % n + n) % n];
+        PlaceCaret(next, next.St.T.Length, 0);
+    }
+    /// Text put into a field: line breaks as a text area keeps them (CR LF and CR become LF), in a one-line
+    /// field a space for each run of them.
+    static string FieldText(string text, bool multi) {
+        var output = new StringBuilder();
+        for (int i = 0; i < text.Length; i++) {
+            char c = text[i];
+            if (c != '\r' && c != '\n') { output.Append(c); continue; }
+            if (multi) {
+                output.Append('\n');
+                if (c == '\r' && i + 1 < text.Length && text[i + 1] == '\n') i++;
+                continue;
+            }
+            output.Append(' ');
+            while (i + 1 < text.Length && (text[i + 1] == '\r' || text[i + 1] == '\n')) i++;
+        }
+        return output.ToString();
+    }
     /// Keys for the focused text field: true when the actions run (Enter in a one-line field).
-    bool EditKeys(Item it) {
+    bool EditKeys(Scene sc, Item it) {
         var io = ImGui.GetIO();
         var w = it.W;
         string t = w.St.T;
         bool multi = it.Type == WType.TextArea, shift = io.KeyShift, ctrl = io.KeyCtrl, fire = false;
         caret = Math.Clamp(caret, 0, t.Length); anchor = Math.Clamp(anchor, 0, t.Length);
+        // A key that edits or moves restarts the caret's blink.
+        bool acted = false;
+        bool Key(ImGuiKey k) { bool pressedNow = ImGui.IsKeyPressed(k); acted = acted || pressedNow; return pressedNow; }
         void Move(int to) { caret = Math.Clamp(to, 0, t.Length); if (!shift) anchor = caret; }
         void Replace(string insert) {
             int a = Math.Min(caret, anchor), b = Math.Max(caret, anchor);
@@ -2352,25 +2633,38 @@ internal sealed partial class Runtime {
             foreach (int c in CodePoints(insert)) { string ch = char.ConvertFromUtf32(c); if (piece.Length + ch.Length > room) break; piece.Append(ch); }
             t = t.Substring(0, a) + piece + t.Substring(b);
             caret = anchor = a + piece.Length;
+            acted = true;
         }
         int LineStart(int at) => at == 0 ? 0 : t.LastIndexOf('\n', at - 1) + 1;
         int LineEnd(int at) { int n = t.IndexOf('\n', at); return n < 0 ? t.Length : n; }
         if (ImGui.IsKeyPressed(ImGuiKey.Escape)) { focus = null; return false; }
-        if (ctrl && ImGui.IsKeyPressed(ImGuiKey.A)) { caret = t.Length; anchor = 0; }
-        if (ImGui.IsKeyPressed(ImGuiKey.Backspace)) {
+        if (ImGui.IsKeyPressed(ImGuiKey.Tab)) { FocusNext(sc, it, shift); return false; }
+        if (ctrl && Key(ImGuiKey.A)) { caret = t.Length; anchor = 0; }
+        // The clipboard: a password never leaves its field; pasted line breaks are taken as typed ones.
+        bool copy = ctrl && ImGui.IsKeyPressed(ImGuiKey.C), cut = ctrl && ImGui.IsKeyPressed(ImGuiKey.X);
+        if ((copy || cut) && !w.S.password && caret != anchor) {
+            int a = Math.Min(caret, anchor), b = Math.Max(caret, anchor);
+            ImGui.SetClipboardText(t.Substring(a, b - a));
+            if (cut) Replace("");
+        }
+        if (ctrl && ImGui.IsKeyPressed(ImGuiKey.V)) {
+            string pasted = ImGui.GetClipboardText();
+            if (!string.IsNullOrEmpty(pasted)) Replace(FieldText(pasted, multi));
+        }
+        if (Key(ImGuiKey.Backspace)) {
             if (caret != anchor) Replace("");
             else if (caret > 0) { int from = PrevChar(t, caret); t = t.Remove(from, caret - from); caret = anchor = from; }
         }
-        if (ImGui.IsKeyPressed(ImGuiKey.Delete)) {
+        if (Key(ImGuiKey.Delete)) {
             if (caret != anchor) Replace("");
             else if (caret < t.Length) t = t.Remove(caret, NextChar(t, caret) - caret);
         }
         int lo = Math.Min(caret, anchor), hi = Math.Max(caret, anchor);
-        if (ImGui.IsKeyPressed(ImGuiKey.LeftArrow)) Move(!shift && lo != hi ? lo : PrevChar(t, caret));
-        if (ImGui.IsKeyPressed(ImGuiKey.RightArrow)) Move(!shift && lo != hi ? hi : NextChar(t, caret));
-        if (ImGui.IsKeyPressed(ImGuiKey.Home)) Move(multi ? LineStart(caret) : 0);
-        if (ImGui.IsKeyPressed(ImGuiKey.End)) Move(multi ? LineEnd(caret) : t.Length);
-        bool up = ImGui.IsKeyPressed(ImGuiKey.UpArrow), downKey = ImGui.IsKeyPressed(ImGuiKey.DownArrow);
+        if (Key(ImGuiKey.LeftArrow)) Move(!shift && lo != hi ? lo : PrevChar(t, caret));
+        if (Key(ImGuiKey.RightArrow)) Move(!shift && lo != hi ? hi : NextChar(t, caret));
+        if (Key(ImGuiKey.Home)) Move(multi ? LineStart(caret) : 0);
+        if (Key(ImGuiKey.End)) Move(multi ? LineEnd(caret) : t.Length);
+        bool up = Key(ImGuiKey.UpArrow), downKey = Key(ImGuiKey.DownArrow);
         if (up || downKey) {
             if (!multi) Move(up ? 0 : t.Length);
             else {
@@ -2381,6 +2675,7 @@ internal sealed partial class Runtime {
         }
         if (ImGui.IsKeyPressed(ImGuiKey.Enter) || ImGui.IsKeyPressed(ImGuiKey.KeypadEnter)) { if (multi) Replace("\n"); else fire = true; }
         if (!ctrl) {
+            // Typed characters, also those an input method commits.
             var typed = new StringBuilder();
             var queue = io.InputQueueCharacters;
             for (int i = 0; i < queue.Size; i++) { char c = (char)queue[i]; if (c >= 0x20 && c != 0x7F) typed.Append(c); }
@@ -2389,6 +2684,7 @@ internal sealed partial class Runtime {
         // Keep the caret off the middle of a surrogate pair.
         if (caret > 0 && caret < t.Length && char.IsLowSurrogate(t[caret])) caret--;
         w.St.T = t;
+        if (acted) caretSince = runTime;
         return fire;
     }
 
@@ -2429,6 +2725,7 @@ internal sealed partial class Runtime {
                 it.Type == WType.Separator || it.Type == WType.Panel || it.Type == WType.Spinner || it.Type == WType.Progress)) dragWindow = true;
             pressed = it.W;
             pressButton = button;
+            pressDouble = io.MouseDoubleClicked[button];
             pressedBefore = StateKey(it.W);
             PressOn(it, p, button);
         }
@@ -2452,7 +2749,7 @@ internal sealed partial class Runtime {
             if (name.Length > 0) { l.W.St.T = name; listen = null; l.W.Fire = true; }
         } else {
             var f = DrawnItem(sc, focus);
-            if (f != null) { if (EditKeys(f)) f.W.Fire = true; }
+            if (f != null) { if (EditKeys(sc, f)) f.W.Fire = true; }
             else focus = null;
         }
         // The wheel scrolls the scrolling panel under the pointer.
@@ -2529,6 +2826,7 @@ internal sealed partial class Runtime {
     public void Toggle(string target) { var w = Find(target); if (w != null) w.St.B = !w.St.B; }
     public void Copy(string text) { ImGui.SetClipboardText(text ?? ""); PushToast("Copied to clipboard", 1); }
     public void PlotAdd(string id, float value) {
+        if (!float.IsFinite(value)) return;
         var w = WidgetOf(id);
         w.Seed();
         w.St.Plot.Add(value);

@@ -464,6 +464,21 @@ fn vertex_normals(p: &[V2], orient: f32) -> Vec<V2> {
     }
     out
 }
+/// Segments of an arc of radius `sr` (device pixels) spanning `span` radians: at most 0.25 px from the curve.
+fn arc_steps(sr: f32, span: f32) -> usize {
+    if sr <= 0.5 {
+        return ((span.abs() / (PI / 2.0)).ceil() as usize).max(2);
+    }
+    let step = 2.0 * (1.0 - 0.25 / sr).max(-1.0).acos();
+    ((span.abs() / step.max(0.01)).ceil() as usize).clamp(2, 512)
+}
+/// The unit direction of segment `s` of a polyline (closing back to its start after the last point).
+fn direction(line: &[V2], s: usize) -> V2 {
+    let (a, b) = (line[s], line[(s + 1) % line.len()]);
+    let (dx, dy) = (b.x - a.x, b.y - a.y);
+    let l = (dx * dx + dy * dy).sqrt();
+    if l > 0.0 { v2(dx / l, dy / l) } else { V2::default() }
+}
 fn erfc(x: f32) -> f32 {
     // Numerical Recipes' erfc, accurate to 1.2e-7.
     let z = x.abs() as f64;
@@ -528,15 +543,8 @@ impl Painter {
             *c = true;
         }
     }
-    /// Segments of an arc of radius r (design pixels) spanning `span` radians: at most 0.25 px from the curve.
-    fn segments(&self, r: f32, span: f32) -> usize {
-        let sr = r * self.xf.scale();
-        if sr <= 0.5 {
-            return ((span.abs() / (PI / 2.0)).ceil() as usize).max(2);
-        }
-        let step = 2.0 * (1.0 - 0.25 / sr).max(-1.0).acos();
-        ((span.abs() / step.max(0.01)).ceil() as usize).clamp(2, 512)
-    }
+    /// Segments of an arc of radius r (design pixels) spanning `span` radians.
+    fn segments(&self, r: f32, span: f32) -> usize { arc_steps(r * self.xf.scale(), span) }
     fn arc(&mut self, cx: f32, cy: f32, r: f32, a0: f32, a1: f32, join: bool) {
         let n = self.segments(r, a1 - a0);
         for i in 0..=n {
@@ -739,6 +747,16 @@ impl Painter {
         }
         out
     }
+    /// Sub-path k as a stroke walks it: its points (a closed one without the repeat of its start) and whether it
+    /// is closed.
+    fn stroke_line(&self, k: usize) -> (Vec<V2>, bool) {
+        let mut line = self.subpath(k);
+        let looped = self.closed[k];
+        if looped && line.len() > 2 && near(line[0], line[line.len() - 1], 1e-3) {
+            line.pop();
+        }
+        (line, looped)
+    }
     /// A closed polygon filled as a fan from its centroid (convex and star-shaped outlines), with a fringe
     /// `fringe` px wide centred on the outline; `grow` moves the whole outline outwards.
     fn fill_outline(&mut self, p: &[V2], fringe: f32, grow: f32, cov: f32) {
@@ -789,19 +807,40 @@ impl Painter {
             return;
         }
         self.use_paint(pt);
-        for i in 0..top.len() - 1 {
-            let (a, b) = (self.xf.apply(top[i]), self.xf.apply(top[i + 1]));
-            let (a0, b0) = (self.xf.apply(v2(top[i].x, bottom)), self.xf.apply(v2(top[i + 1].x, bottom)));
-            let (dx, dy) = (b.x - a.x, b.y - a.y);
+        let n = top.len();
+        let at: Vec<V2> = top.iter().map(|q| self.xf.apply(*q)).collect();
+        // Each point's half-pixel offset upwards (mitred at corners), shared by the strips on both sides of it
+        // so that they meet without a gap.
+        let up = |s: usize| {
+            let (dx, dy) = (at[s + 1].x - at[s].x, at[s + 1].y - at[s].y);
             let l = (dx * dx + dy * dy).sqrt();
-            let mut nrm = if l > 0.0 { v2(dy / l * 0.5, -dx / l * 0.5) } else { v2(0.0, -0.5) };
-            if nrm.y > 0.0 {
-                nrm = v2(-nrm.x, -nrm.y);
+            let u = if l > 0.0 { v2(dy / l, -dx / l) } else { v2(0.0, -1.0) };
+            if u.y > 0.0 { v2(-u.x, -u.y) } else { u }
+        };
+        let offsets: Vec<V2> = (0..n).map(|i| {
+            let (a, b) = (up(if i == 0 { 0 } else { i - 1 }), up(if i + 1 < n { i } else { n - 2 }));
+            let m = v2(a.x + b.x, a.y + b.y);
+            let ml = m.x * m.x + m.y * m.y;
+            if ml > 1e-6 {
+                let k = (2.0 / ml).min(16.0) * 0.5;
+                v2(m.x * k, m.y * k)
+            } else {
+                v2(a.x * 0.5, a.y * 0.5)
             }
-            let (ai, bi) = (v2(a.x - nrm.x, a.y - nrm.y), v2(b.x - nrm.x, b.y - nrm.y));
-            let (ao, bo) = (v2(a.x + nrm.x, a.y + nrm.y), v2(b.x + nrm.x, b.y + nrm.y));
-            self.quad(self.vtx(ai, 1.0), self.vtx(bi, 1.0), self.vtx(b0, 1.0), self.vtx(a0, 1.0));
-            self.quad(self.vtx(ao, 0.0), self.vtx(bo, 0.0), self.vtx(bi, 1.0), self.vtx(ai, 1.0));
+        }).collect();
+        let inner: Vec<V2> = (0..n).map(|i| v2(at[i].x - offsets[i].x, at[i].y - offsets[i].y)).collect();
+        let outer: Vec<V2> = (0..n).map(|i| v2(at[i].x + offsets[i].x, at[i].y + offsets[i].y)).collect();
+        // The strips stand on the bottom line under their inner edge (under the points at both ends).
+        let base: Vec<V2> = (0..n).map(|i| {
+            let mut b = self.xf.apply(v2(top[i].x, bottom));
+            if i > 0 && i + 1 < n {
+                b.x += inner[i].x - at[i].x;
+            }
+            b
+        }).collect();
+        for i in 0..n - 1 {
+            self.quad(self.vtx(inner[i], 1.0), self.vtx(inner[i + 1], 1.0), self.vtx(base[i + 1], 1.0), self.vtx(base[i], 1.0));
+            self.quad(self.vtx(outer[i], 0.0), self.vtx(outer[i + 1], 0.0), self.vtx(inner[i + 1], 1.0), self.vtx(inner[i], 1.0));
         }
     }
     /// Fills between two polylines of equal length (upper and lower edge), anti-aliased along both.
@@ -846,11 +885,7 @@ impl Painter {
         let half = if w < 1.0 { 0.5 } else { w / 2.0 };
         let (inn, out) = ((half - 0.5).max(0.0), half + 0.5);
         for k in 0..self.starts.len() {
-            let mut line = self.subpath(k);
-            let looped = self.closed[k];
-            if looped && line.len() > 2 && near(line[0], line[line.len() - 1], 1e-3) {
-                line.pop();
-            }
+            let (line, looped) = self.stroke_line(k);
             let n = line.len();
             if n == 1 {
                 if cap == Cap::Round {
@@ -913,7 +948,7 @@ impl Painter {
     /// sigma = blur / 2 across the edge, as rings of the outline offset from -3 sigma to +3 sigma whose
     /// alpha follows the edge profile of a slab as thick as the shape.
     fn shadow(&mut self, colour: Color, blur: f32, dx: f32, dy: f32) {
-        if !visible_colour(colour) || self.alpha <= 0.0 || self.starts.is_empty() {
+        if !visible_colour(colour) || self.alpha <= 0.0 || self.starts.is_empty() || (!(blur > 0.0) && dx == 0.0 && dy == 0.0) {
             return;
         }
         let mut tmp = self.subpath(0);
@@ -969,6 +1004,95 @@ impl Painter {
             for i in 0..n {
                 let j = (i + 1) % n;
                 self.quad(self.vtx(off(i, d0), c0), self.vtx(off(i, d1), c1), self.vtx(off(j, d1), c1), self.vtx(off(j, d0), c0));
+            }
+        }
+    }
+
+    /// The blurred copy of the current path stroked `width` wide with round caps and joins (a line's glow):
+    /// across each segment the slab profile of `shadow`, in bands from the centre line out to 3 sigma beyond
+    /// the stroke's edge on both sides; the same bands turned about the outer side of every corner and about
+    /// both ends of an open line.
+    fn stroke_shadow(&mut self, colour: Color, blur: f32, width: f32) {
+        if !visible_colour(colour) || self.alpha <= 0.0 || !(width > 0.0) || !(blur > 0.0) || self.starts.is_empty() {
+            return;
+        }
+        let paint = Paint::of(colour);
+        let sigma = blur / 2.0;
+        if sigma < 0.25 {
+            return self.stroke(&paint, width, Cap::Round, Join::Round);
+        }
+        self.use_paint(&paint);
+        let half = width * self.xf.scale() / 2.0;
+        let phi = |z: f32| 0.5 * erfc(-z / 2f32.sqrt());
+        let profile = |at: f32| phi((half - at) / sigma) - phi((-half - at) / sigma);
+        // Distances from the centre line and the coverage there: the centre, then the rings.
+        const RINGS: usize = 16;
+        let mut levels: Vec<(f32, f32)> = vec![(0.0, profile(0.0))];
+        let (inner, outer) = (half - (3.0 * sigma).min(half), half + 3.0 * sigma);
+        for r in 0..=RINGS {
+            let at = inner + (outer - inner) * r as f32 / RINGS as f32;
+            if at > levels[levels.len() - 1].0 {
+                levels.push((at, if r == RINGS { 0.0 } else { profile(at) }));
+            }
+        }
+        let at = |o: V2, u: V2, d: f32| v2(o.x + u.x * d, o.y + u.y * d);
+        let band = |p: &mut Painter, a: V2, b: V2, n: V2| {
+            for side in [1.0f32, -1.0] {
+                let u = v2(n.x * side, n.y * side);
+                for k in 0..levels.len() - 1 {
+                    let ((d0, c0), (d1, c1)) = (levels[k], levels[k + 1]);
+                    p.quad(p.vtx(at(a, u, d0), c0), p.vtx(at(a, u, d1), c1), p.vtx(at(b, u, d1), c1), p.vtx(at(b, u, d0), c0));
+                }
+            }
+        };
+        let fan = |p: &mut Painter, o: V2, from: f32, span: f32| {
+            let m = arc_steps(outer, span);
+            for q in 0..m {
+                let (t0, t1) = (from + span * q as f32 / m as f32, from + span * (q + 1) as f32 / m as f32);
+                let (u0, u1) = (v2(t0.cos(), t0.sin()), v2(t1.cos(), t1.sin()));
+                for k in 0..levels.len() - 1 {
+                    let ((d0, c0), (d1, c1)) = (levels[k], levels[k + 1]);
+                    p.quad(p.vtx(at(o, u0, d0), c0), p.vtx(at(o, u0, d1), c1), p.vtx(at(o, u1, d1), c1), p.vtx(at(o, u1, d0), c0));
+                }
+            }
+        };
+        for k in 0..self.starts.len() {
+            let (line, looped) = self.stroke_line(k);
+            let n = line.len();
+            if n == 1 {
+                fan(self, line[0], 0.0, TAU);
+                continue;
+            }
+            if n < 2 {
+                continue;
+            }
+            let segs = if looped { n } else { n - 1 };
+            for s in 0..segs {
+                let e = direction(&line, s);
+                band(self, line[s], line[(s + 1) % n], v2(-e.y, e.x));
+            }
+            let corners = if looped { 0..n } else { 1..n - 1 };
+            for v in corners {
+                let (e0, e1) = (direction(&line, (v + n - 1) % n), direction(&line, v));
+                let (n0, n1) = (v2(-e0.y, e0.x), v2(-e1.y, e1.x));
+                // The corner's outer side is the one the line turns away from.
+                let side = if e1.x * n0.x + e1.y * n0.y > 0.0 { -1.0 } else { 1.0 };
+                let (a0, a1) = ((n0.y * side).atan2(n0.x * side), (n1.y * side).atan2(n1.x * side));
+                let mut span = a1 - a0;
+                if span > PI {
+                    span -= TAU;
+                }
+                if span < -PI {
+                    span += TAU;
+                }
+                if span.abs() > 1e-4 {
+                    fan(self, line[v], a0, span);
+                }
+            }
+            if !looped {
+                let (e, f) = (direction(&line, 0), direction(&line, n - 2));
+                fan(self, line[0], e.x.atan2(-e.y), PI);
+                fan(self, line[n - 1], f.x.atan2(-f.y), -PI);
             }
         }
     }
@@ -1114,6 +1238,7 @@ struct Widget {
     m: Motion,
     kind: Option<Type>, // the type of its latest call
     fire: bool,         // its actions run when its function is next called
+    // Held since a press on the part that drags: a slider's track or knob, a number's value.
     drag_x: f32,
     drag_value: f32,
     dragging: bool,
@@ -1161,6 +1286,7 @@ struct UiState {
     focus: Option<usize>,
     caret: usize,
     anchor: usize, // byte offsets in the focused field's text
+    caret_since: f64, // the caret's last move (the blink counts from there)
     popup: Option<usize>,
     listen: Option<usize>,
     pointer_in: bool,
@@ -1178,6 +1304,10 @@ struct Ctx<'a> {
     run_time: f32,
 }
 
+/// White space as JavaScript trims it.
+fn blank(c: char) -> bool {
+    matches!(c as u32, 0x09..=0x0D | 0x20 | 0xA0 | 0x1680 | 0x2000..=0x200A | 0x2028 | 0x2029 | 0x202F | 0x205F | 0x3000 | 0xFEFF)
+}
 fn split(s: &str, sep: char) -> Vec<String> { s.split(sep).map(|p| p.to_string()).collect() }
 fn units(s: &str) -> i32 { s.chars().map(|c| c.len_utf16() as i32).sum() }
 fn next_char(s: &str, at: usize) -> usize {
@@ -1264,6 +1394,25 @@ impl<'a> Ctx<'a> {
             w += adv + look.spacing;
         }
         w
+    }
+    /// A label cut to `room`: whole when it fits, else its longest start (whole characters, trailing white space
+    /// dropped) followed by "..." that fits; "..." alone when nothing more fits (the drawing clips it).
+    fn fit_text(&self, text: &str, look: &Look, room: f32) -> String {
+        if text.is_empty() || self.measure(text, look) <= room {
+            return text.to_string();
+        }
+        let ends: Vec<usize> = text.char_indices().map(|(i, c)| i + c.len_utf8()).collect();
+        let cut = |chars: usize| {
+            let kept = if chars > 0 { &text[..ends[chars - 1]] } else { "" };
+            kept.trim_end_matches(blank).to_string() + "..."
+        };
+        // Widths grow with the length: the longest start that fits, by halving.
+        let (mut lo, mut hi) = (0, ends.len() - 1);
+        while lo < hi {
+            let mid = (lo + hi + 1) / 2;
+            if self.measure(&cut(mid), look) <= room { lo = mid } else { hi = mid - 1 }
+        }
+        cut(lo)
     }
     fn glyphs(&self, p: &mut Painter, text: &str, x: f32, y: f32, look: &Look, paint: &Paint) {
         let face = match look.face { Some(f) => &self.faces[f], None => return };
@@ -1391,11 +1540,16 @@ fn field_icon(p: &mut Painter, icon: i32, x: f32, y: f32, size: f32, colour: Col
     p.stroke(&Paint::of(colour), 1.5, Cap::Round, Join::Round);
     p.restore();
 }
-fn chevron(p: &mut Painter, cx: f32, cy: f32, size: f32, colour: Color, right: bool) {
+#[derive(Clone, Copy, PartialEq)]
+enum Chevron { Down, Up, Right }
+fn chevron(p: &mut Painter, cx: f32, cy: f32, size: f32, colour: Color, direction: Chevron) {
     let (h, q) = (size / 2.0, size / 4.0);
     p.begin_path();
-    if right { p.move_to(cx - q, cy - h); p.line_to(cx + q, cy); p.line_to(cx - q, cy + h); }
-    else { p.move_to(cx - h, cy - q); p.line_to(cx, cy + q); p.line_to(cx + h, cy - q); }
+    match direction {
+        Chevron::Right => { p.move_to(cx - q, cy - h); p.line_to(cx + q, cy); p.line_to(cx - q, cy + h); }
+        Chevron::Up => { p.move_to(cx - h, cy + q); p.line_to(cx, cy - q); p.line_to(cx + h, cy + q); }
+        Chevron::Down => { p.move_to(cx - h, cy - q); p.line_to(cx, cy + q); p.line_to(cx + h, cy - q); }
+    }
     p.stroke(&Paint::of(colour), (size / 6.0).max(1.2), Cap::Round, Join::Round);
 }
 fn plus(p: &mut Painter, cx: f32, cy: f32, size: f32, colour: Color, minus: bool) {
@@ -1413,6 +1567,13 @@ fn plus(p: &mut Painter, cx: f32, cy: f32, size: f32, colour: Color, minus: bool
 // ---------------------------------------------------------------------------------------------------------------
 // Widget drawings, each from its style record, state, motion and box.
 
+/// The label row, the track, the knob's size, and the span its centre travels over: from `from`, `span` long.
+struct SliderLayout { label: bool, track: Box4, cy: f32, kw: f32, kh: f32, from: f32, span: f32 }
+fn knob_x(s: &WidgetStyle, l: &SliderLayout, value: f32) -> f32 {
+    let range = s.max_v - s.min_v;
+    let share = if range != 0.0 { clampf((value - s.min_v) / range, 0.0, 1.0) } else { 0.0 };
+    l.from + share * l.span
+}
 fn side_control(s: &WidgetStyle, b: Box4, w: f32, h: f32) -> Box4 {
     bx(if s.label_pos == 1 { b.x + b.w - w } else { b.x }, b.y + (b.h - h) / 2.0, w, h)
 }
@@ -1530,9 +1691,10 @@ impl<'a> Ctx<'a> {
         }
         let mut look = self.look_of(s, mix(s.text, s.text_active, active));
         look.underline = s.variant == 4 && m.hover > 0.5;
-        let x = align_x(b, self.measure(&it.text, &look), s.align, s.padding);
+        let label = self.fit_text(&it.text, &look, b.w - if s.align == 1 { 0.0 } else { s.padding });
+        let x = align_x(b, self.measure(&label, &look), s.align, s.padding);
         let y = centre_y(b, self.line(&look));
-        with_clip(p, b, s.rounding, |p| self.text(p, &it.text, x, y, &look));
+        with_clip(p, b, s.rounding, |p| self.text(p, &label, x, y, &look));
     }
 
     fn check_mark(&self, p: &mut Painter, s: &WidgetStyle, b: Box4, amount: f32) {
@@ -1583,16 +1745,22 @@ impl<'a> Ctx<'a> {
         p.fill_c(mix(s.knob, s.knob2, m.on));
         self.side_label(p, &it.text, s, it.bx, t);
     }
-    fn slider_layout(&self, it: &Item, s: &WidgetStyle) -> (bool, Box4, f32) {
+    fn slider_layout(&self, it: &Item, s: &WidgetStyle) -> SliderLayout {
         let label = s.label_pos == 0 && (!it.text.is_empty() || s.show_value);
         let above = if label { self.size_of(s.font_size) as f32 * 1.25 + 6.0 } else { 0.0 };
         let cy = it.bx.y + above + (it.bx.h - above) / 2.0;
-        (label, bx(it.bx.x, cy - s.track_h / 2.0, it.bx.w, s.track_h), cy)
+        let track = bx(it.bx.x, cy - s.track_h / 2.0, it.bx.w, s.track_h);
+        let k = if s.knob_shape == 3 { 0.0 } else { s.knob_size };
+        let kw = if s.knob_shape == 2 { k * 3.0 } else { k * 2.0 };
+        // The knob's centre stays half a knob inside each end, so that it sits under the pointer at both ends.
+        let reach = kw.min(track.w);
+        SliderLayout { label, track, cy, kw, kh: k * 2.0, from: track.x + reach / 2.0, span: track.w - reach }
     }
     fn draw_slider(&self, p: &mut Painter, it: &Item, w: &Widget) {
         let (s, st, b) = (&w.s, &w.st, it.bx);
-        let (label, t, cy) = self.slider_layout(it, s);
-        if label {
+        let l = self.slider_layout(it, s);
+        let t = l.track;
+        if l.label {
             let look = self.look_of(s, s.text);
             let mut label_end = b.x + b.w;
             if s.show_value {
@@ -1602,25 +1770,24 @@ impl<'a> Ctx<'a> {
                 self.text(p, &text, vx, b.y, &vl);
                 label_end = vx - 6.0;
             }
-            with_clip(p, bx(b.x, b.y, label_end - b.x, b.h), 0.0, |p| self.text(p, &it.text, b.x, b.y, &look));
+            let label = self.fit_text(&it.text, &look, label_end - b.x);
+            with_clip(p, bx(b.x, b.y, label_end - b.x, b.h), 0.0, |p| self.text(p, &label, b.x, b.y, &look));
         }
-        let span = s.max_v - s.min_v;
-        let frac = if span != 0.0 { clampf((st.f - s.min_v) / span, 0.0, 1.0) } else { 0.0 };
+        let cx = knob_x(s, &l, st.f);
         fill_round(p, t, s.rounding, s.bg);
-        let fill_w = t.w * frac;
+        // The fill runs to the knob's centre.
+        let fill_w = cx - t.x;
         let fill = if s.gradient != 0 { linear_paint(t.x, t.y, t.w, t.h, s.accent, s.accent2, false) } else { Paint::of(s.accent) };
         if fill_w > 0.0 {
             fill_round_p(p, t.x, t.y, fill_w, t.h, s.rounding, &fill);
         }
         stroke_round(p, t, s.rounding, s.border, s.border_size);
-        let k = if s.knob_shape == 3 { 0.0 } else { s.knob_size };
-        let (kw, kh) = (if s.knob_shape == 2 { k * 3.0 } else { k * 2.0 }, k * 2.0);
+        let (kw, kh) = (l.kw, l.kh);
         if kw <= 0.0 {
             return;
         }
-        let cx = clampf(t.x + fill_w, t.x + kw / 2.0, t.x + t.w - kw / 2.0);
         let radius = if s.knob_shape == 1 { (kh / 4.0).min(2.0) } else { kh / 2.0 };
-        let knob = bx(cx - kw / 2.0, cy - kh / 2.0, kw, kh);
+        let knob = bx(cx - kw / 2.0, l.cy - kh / 2.0, kw, kh);
         if s.glow {
             shadow_round(p, knob, radius, s.accent, 10.0);
         }
@@ -1724,10 +1891,13 @@ impl<'a> Ctx<'a> {
             let (a, c) = match s.grad_dir { 1 => (v2(0.0, -ry), v2(0.0, ry)), 2 => (v2(-rx, -ry), v2(rx, ry)), _ => (v2(-rx, 0.0), v2(rx, 0.0)) };
             fill = Paint::linear(a, c, s.accent, s.accent2);
         }
-        if s.glow && s.variant != 6 && s.variant != 7 {
+        let stroked = s.variant == 6 || s.variant == 7;
+        if s.glow && stroked {
+            p.stroke_shadow(s.shadow, s.glow_size, s.thickness.max(0.5));
+        } else if s.glow {
             p.shadow(s.shadow, s.glow_size, 0.0, 0.0);
         }
-        if s.variant == 6 || s.variant == 7 { p.stroke(&fill, s.thickness.max(0.5), Cap::Round, Join::Miter) } else { p.fill(&fill) }
+        if stroked { p.stroke(&fill, s.thickness.max(0.5), Cap::Round, Join::Miter) } else { p.fill(&fill) }
         if s.border_size > 0.0 && s.variant != 7 {
             p.stroke_c(s.border, s.border_size);
         }
@@ -1838,6 +2008,41 @@ fn plot_values(text: &str, live: &State, keep: i32) -> Vec<f32> {
         out.drain(..out.len() - keep as usize);
     }
     out
+}
+/// The band of heights the values take from `from` to the area's right edge: the line there (where it crosses
+/// `from` and at its points) widened by half its thickness, or the bars standing there, and 2 px of clearance;
+/// none when nothing is drawn there.
+fn occupied(values: &[f32], inner: Box4, y_of: impl Fn(f32) -> f32, s: &WidgetStyle, from: f32) -> Option<(f32, f32)> {
+    let n = values.len();
+    let mut ys = Vec::new();
+    if s.variant == 2 {
+        let w = ((inner.w - s.spacing * (n as f32 - 1.0)) / n as f32).max(1.0);
+        for (i, v) in values.iter().enumerate() {
+            if inner.x + i as f32 * (w + s.spacing) + w > from {
+                ys.extend([y_of(*v), y_of(0.0)]);
+            }
+        }
+    } else {
+        let step = if n > 1 { inner.w / (n - 1) as f32 } else { 0.0 };
+        for i in 0..n {
+            let x = inner.x + i as f32 * step;
+            let next = if i + 1 < n { inner.x + (i + 1) as f32 * step } else { x };
+            if x >= from {
+                ys.push(y_of(values[i]));
+            } else if next > from {
+                ys.push(y_of(values[i]) + (y_of(values[i + 1]) - y_of(values[i])) * (from - x) / (next - x));
+            }
+        }
+        if ys.is_empty() && n > 0 {
+            ys.push(y_of(values[n - 1]));
+        }
+    }
+    if ys.is_empty() {
+        return None;
+    }
+    let pad = if s.variant == 2 { 0.0 } else { s.thickness.max(0.5) / 2.0 } + 2.0;
+    let (lo, hi) = ys.iter().fold((1e30f32, -1e30f32), |(lo, hi), y| (lo.min(*y), hi.max(*y)));
+    Some((lo - pad, hi + pad))
 }
 fn number_field(s: &WidgetStyle, b: Box4) -> Box4 {
     let w = if s.track_w > 0.0 { s.track_w.min(b.w) } else { b.w };
@@ -2006,7 +2211,7 @@ impl<'a> Ctx<'a> {
             for (i, line) in l.lines.iter().enumerate() {
                 self.text(p, &line.text, l.left - l.shift, l.top + i as f32 * size, &l.look);
             }
-            if focused && wrapf(self.run_time, 1.0) < 0.5 {
+            if focused && wrapf(self.run_time - self.ui.caret_since as f32, 1.0) < 0.5 {
                 let c = self.caret_point(&l, caret);
                 p.begin_path();
                 p.rect(js_round(c.x as f64) as f32, c.y, 1.0, size);
@@ -2037,7 +2242,8 @@ impl<'a> Ctx<'a> {
             }
             let t = if chosen { look.text.with(look.selected_text) } else { look.text.clone() };
             let ty = y + (row_h - self.line(&t)) / 2.0;
-            with_clip(p, bx(b.x + 4.0, y, b.w - 8.0, row_h), 0.0, |p| self.text(p, item, b.x + 4.0 + look.padding, ty, &t));
+            let shown = self.fit_text(item, &t, b.w - 8.0 - look.padding);
+            with_clip(p, bx(b.x + 4.0, y, b.w - 8.0, row_h), 0.0, |p| self.text(p, &shown, b.x + 4.0 + look.padding, ty, &t));
         }
     }
     fn combo_row(&self, it: &Item, s: &WidgetStyle) -> f32 { if s.item_height > 0.0 { s.item_height } else { it.bx.h } }
@@ -2049,11 +2255,15 @@ impl<'a> Ctx<'a> {
         fill_round(p, b, s.rounding, mix(s.bg, s.hover, m.hover.max(m.focus)));
         stroke_round(p, b, s.rounding, mix(s.border, s.accent, m.focus), s.border_size);
         let items = split(&it.text, '|');
-        let label = if w.st.i >= 0 { items.get(w.st.i as usize).cloned().unwrap_or_default() } else { String::new() };
         let look = self.look_of(s, s.text);
+        let room = b.w - s.padding - 16.0;
+        let item = if w.st.i >= 0 { items.get(w.st.i as usize).cloned().unwrap_or_default() } else { String::new() };
+        let label = self.fit_text(&item, &look, room - s.padding);
         let y = centre_y(b, self.line(&look));
-        with_clip(p, bx(b.x, b.y, b.w - s.padding - 16.0, b.h), 0.0, |p| self.text(p, &label, b.x + s.padding, y, &look));
-        chevron(p, b.x + b.w - s.padding - 4.0, b.y + b.h / 2.0, 8.0, s.arrow, false);
+        with_clip(p, bx(b.x, b.y, room, b.h), 0.0, |p| self.text(p, &label, b.x + s.padding, y, &look));
+        // The chevron points up while the list is open.
+        let pointing = if self.ui.popup == Some(it.w) { Chevron::Up } else { Chevron::Down };
+        chevron(p, b.x + b.w - s.padding - 4.0, b.y + b.h / 2.0, 8.0, s.arrow, pointing);
     }
     fn combo_menu(&self, p: &mut Painter, it: &Item, w: &Widget) {
         let s = &w.s;
@@ -2099,9 +2309,10 @@ impl<'a> Ctx<'a> {
             let tb = tab_box(it, s, n, i as f32);
             let nearness = (1.0 - (m.slot - i as f32).abs()).max(0.0);
             let l = look.with(mix(s.text, s.text_active, nearness));
-            let x = align_x(tb, self.measure(item, &l), s.align, s.padding);
+            let shown = self.fit_text(item, &l, tb.w - if s.align == 1 { 0.0 } else { s.padding });
+            let x = align_x(tb, self.measure(&shown, &l), s.align, s.padding);
             let y = tb.y + (tb.h - self.line(&l)) / 2.0;
-            with_clip(p, tb, 0.0, |p| self.text(p, item, x, y, &l));
+            with_clip(p, tb, 0.0, |p| self.text(p, &shown, x, y, &l));
         }
         if s.variant != 0 {
             stroke_round(p, b, s.rounding, s.border, s.border_size);
@@ -2194,14 +2405,15 @@ impl<'a> Ctx<'a> {
         let cy = b.y + b.h / 2.0;
         let ax = if right { b.x + b.w - s.padding - 5.0 } else { b.x + s.padding + 5.0 };
         if s.variant == 0 {
-            chevron(p, ax, cy, 10.0, s.arrow, !open);
+            chevron(p, ax, cy, 10.0, s.arrow, if open { Chevron::Down } else { Chevron::Right });
         } else if s.variant == 1 {
             plus(p, ax, cy, 10.0, s.arrow, open);
         }
         let x = b.x + s.padding + if arrow && !right { 18.0 } else { 0.0 };
         let end = b.x + b.w - s.padding - if arrow && right { 18.0 } else { 0.0 };
         let y = centre_y(b, self.line(&look));
-        with_clip(p, bx(x, b.y, end - x, b.h), 0.0, |p| self.text(p, &it.text, x, y, &look));
+        let label = self.fit_text(&it.text, &look, end - x);
+        with_clip(p, bx(x, b.y, end - x, b.h), 0.0, |p| self.text(p, &label, x, y, &look));
     }
 
     // --- table ---
@@ -2238,9 +2450,10 @@ impl<'a> Ctx<'a> {
                 let cl = if (r as i32) < head { look.with(s.text_active) } else { regular.clone() };
                 for (c, cell) in cells.iter().enumerate().take(count) {
                     let cb = bx(lefts[c], y, widths[c], row_h);
-                    let x = align_x(cb, self.measure(cell, &cl), s.align, s.padding);
+                    let shown = self.fit_text(cell, &cl, cb.w - if s.align == 1 { 0.0 } else { s.padding });
+                    let x = align_x(cb, self.measure(&shown, &cl), s.align, s.padding);
                     let ty = y + (row_h - self.line(&cl)) / 2.0;
-                    with_clip(p, cb, 0.0, |p| self.text(p, cell, x, ty, &cl));
+                    with_clip(p, cb, 0.0, |p| self.text(p, &shown, x, ty, &cl));
                 }
                 if s.grid >= 1 && r > 0 {
                     p.begin_path();
@@ -2308,12 +2521,20 @@ impl<'a> Ctx<'a> {
                 for (i, q) in pts.iter().enumerate() {
                     if i == 0 { p.move_to(q.x, q.y) } else { p.line_to(q.x, q.y) }
                 }
+                if s.glow && s.glow_size > 0.0 {
+                    p.stroke_shadow(s.accent, s.glow_size, s.thickness.max(0.5));
+                }
                 p.stroke(&Paint::of(s.accent), s.thickness.max(0.5), Cap::Round, Join::Round);
             }
             if s.show_value {
+                // At the area's top-right, or at its bottom-right when the values pass through the top place only.
                 let look = self.look_of(s, s.text).no_effects();
                 let text = value_text(last, s.decimals, &s.suffix);
-                self.text(p, &text, inner.x + inner.w - self.measure(&text, &look), inner.y, &look);
+                let (x, size) = (inner.x + inner.w - self.measure(&text, &look), self.line(&look));
+                let band = occupied(&values, inner, y_of, s, x);
+                let free = |y: f32| band.map_or(true, |(top, bottom)| y + size <= top || y >= bottom);
+                let (top, bottom) = (inner.y, inner.y + inner.h - size);
+                self.text(p, &text, x, if free(top) || !free(bottom) { top } else { bottom }, &look);
             }
         });
         stroke_round(p, b, s.rounding, s.border, s.border_size);
@@ -2326,7 +2547,9 @@ impl<'a> Ctx<'a> {
         let look = self.look_of(s, s.text);
         let ly = centre_y(b, self.line(&look));
         if f.x > b.x {
-            with_clip(p, bx(b.x, b.y, f.x - 8.0 - b.x, b.h), 0.0, |p| self.text(p, &it.text, b.x, ly, &look));
+            let room = f.x - 8.0 - b.x;
+            let label = self.fit_text(&it.text, &look, room);
+            with_clip(p, bx(b.x, b.y, room, b.h), 0.0, |p| self.text(p, &label, b.x, ly, &look));
         }
         fill_round(p, f, s.rounding, mix(s.bg, s.hover, m.hover));
         stroke_round(p, f, s.rounding, s.border, s.border_size);
@@ -2492,7 +2715,12 @@ impl<'a> Ctx<'a> {
         }
         match room {
             None => self.text(p, &it.text, label_x, y, &look),
-            Some((from, to)) => with_clip(p, bx(from, b.y, to - from, b.h), 0.0, |p| self.text(p, &it.text, label_x, y, &look)),
+            Some((from, to)) => {
+                // The label is shortened to the space between the swatch and the value, on the side it stands.
+                let shown = self.fit_text(&it.text, &look, if s.label_pos == 1 { sw.x - s.spacing - from } else { to - label_x });
+                let x = if s.label_pos == 1 { sw.x - s.spacing - self.measure(&shown, &look) } else { label_x };
+                with_clip(p, bx(from, b.y, to - from, b.h), 0.0, |p| self.text(p, &shown, x, y, &look))
+            }
         }
     }
     fn picker_popup(&self, p: &mut Painter, it: &Item, w: &Widget) {
@@ -2569,15 +2797,17 @@ impl<'a> Ctx<'a> {
         let mut label_end = k.x - 8.0;
         if s.show_value {
             let names = split(&s.mode_names, '|');
-            let mode = if w.st.i >= 0 { names.get(w.st.i as usize).cloned().unwrap_or_default() } else { String::new() };
+            let name = if w.st.i >= 0 { names.get(w.st.i as usize).cloned().unwrap_or_default() } else { String::new() };
             let ml = look.with(s.text_dim);
+            let mode = self.fit_text(&name, &ml, k.x - 8.0 - b.x);
             let mw = self.measure(&mode, &ml);
             if mw > 0.0 {
                 label_end -= mw + 8.0;
             }
             with_clip(p, bx(b.x, b.y, k.x - 8.0 - b.x, b.h), 0.0, |p| self.text(p, &mode, k.x - 8.0 - mw, y, &ml));
         }
-        with_clip(p, bx(b.x, b.y, label_end - b.x, b.h), 0.0, |p| self.text(p, &it.text, b.x, y, &look));
+        let label = self.fit_text(&it.text, &look, label_end - b.x);
+        with_clip(p, bx(b.x, b.y, label_end - b.x, b.h), 0.0, |p| self.text(p, &label, b.x, y, &look));
         fill_round(p, k, s.rounding, mix(s.bg, s.hover, m.hover));
         stroke_round(p, k, s.rounding, mix(s.border, s.accent, m.focus), s.border_size);
         let text = key_text(s, &w.st.t, listening);
@@ -2922,11 +3152,13 @@ impl<'a> Ctx<'a> {
         if tb.show_title && !tb.title.is_empty() {
             let th = &self.cfg.theme;
             let look = Look::plain(self.loaded_face((js_round(tb.title_size as f64) as i32).max(1), tb.title_bold, th.font, th.font_asset), tb.title_color);
-            let width = self.measure(&tb.title, &look);
-            let x = if tb.align == 1 { (w - width) / 2.0 } else { left };
+            // The title stays clear of the icon, the mac circles on the left and the buttons on the right.
             let right = if tb.buttons != 1 && !buttons.is_empty() { buttons[0].0.x } else { w };
+            let title = self.fit_text(&tb.title, &look, right - left);
+            let width = self.measure(&title, &look);
+            let x = if tb.align == 1 { ((w - width) / 2.0).max(left) } else { left };
             let y = (h - self.line(&look)) / 2.0;
-            with_clip(p, bx(left, 0.0, right - left, h), 0.0, |p| self.text(p, &tb.title, x, y, &look));
+            with_clip(p, bx(left, 0.0, right - left, h), 0.0, |p| self.text(p, &title, x, y, &look));
         }
         for (i, (b, close)) in buttons.iter().enumerate() {
             let hot = hovered == Some(i);
@@ -3021,8 +3253,9 @@ impl<'a> Ctx<'a> {
                     kind_icon(p, c, t.kind, x + c.padding, y + h / 2.0);
                 }
                 let (left, room) = (x + c.padding + icon_space, w - c.padding * 2.0 - icon_space);
-                let tx = if c.align == 1 { left + (room - text_w) / 2.0 } else { left };
-                self.text(p, &t.text, tx, y + (h - self.line(&look)) / 2.0, &look);
+                let text = self.fit_text(&t.text, &look, room);
+                let tx = if c.align == 1 { left + (room - self.measure(&text, &look)) / 2.0 } else { left };
+                self.text(p, &text, tx, y + (h - self.line(&look)) / 2.0, &look);
             });
             stroke_round(p, body, c.rounding, if c.border_kind { kind } else { c.border }, c.border_size);
             p.restore();
@@ -3096,7 +3329,8 @@ fn whole_number(t: &str) -> Option<i32> {
     if digits.is_empty() || !digits.chars().all(|c| c.is_ascii_digit()) { None } else { t.parse().ok() }
 }
 fn approach(cur: f32, target: f32, dt: f32, speed: f32) -> f32 {
-    if !(speed > 0.0) || !(dt >= 0.0) {
+    // A frame without elapsed time shows the settled state.
+    if !(speed > 0.0) || !(dt > 0.0) {
         return target;
     }
     let next = cur + (target - cur) * (1.0 - (-12.0 * speed * dt).exp());
@@ -3150,6 +3384,7 @@ pub struct Zumel {
     pt: Painter,
     pressed: Option<usize>,
     press_button: usize,
+    press_double: bool, // the press is the second of a double click
     pressed_before: String,
     drag_window: bool,
 }
@@ -3175,7 +3410,7 @@ impl Zumel {
             leaving: None, leaving_since: 0.0, leaving_shown: 0.0, scene: Scene::default(),
             leaving_scene: Scene::default(), collect: Collect::Off, gathered: Vec::new(), toasts: Vec::new(),
             loads: Vec::new(), ui: UiState::default(), pt: Painter::default(), pressed: None, press_button: 0,
-            pressed_before: String::new(), drag_window: false,
+            press_double: false, pressed_before: String::new(), drag_window: false,
         }
     }
 
@@ -3299,8 +3534,7 @@ impl Zumel {
         }
     }
     pub fn copy(&mut self, text: &str) {
-        let t = CString::new(text.replace('\0', "")).unwrap_or_default();
-        unsafe { sys::igSetClipboardText(t.as_ptr()) };
+        set_clipboard_text(text);
         self.push_toast("Copied to clipboard", 1);
     }
     pub fn minimize(&mut self) { self.platform.want_minimize = true }
@@ -3310,6 +3544,9 @@ impl Zumel {
     // --- graphs ---
     /// Adds a live value to the plot `id`, after the numbers of its text.
     pub fn plot_add(&mut self, id: &str, value: f32) {
+        if !value.is_finite() {
+            return;
+        }
         let i = self.widget(id);
         let w = &mut self.widgets[i];
         w.seed();
@@ -3594,7 +3831,7 @@ impl<'a> Ctx<'a> {
                 Type::Text => p.rect(b.x, b.y, b.w, b.h),
                 Type::Checkbox => { let c = side_control(s, b, s.box_size, s.box_size); p.round_rect(c.x, c.y, c.w, c.h, s.rounding) }
                 Type::Switch => { let t = side_control(s, b, s.track_w, s.track_h); p.round_rect(t.x, t.y, t.w, t.h, t.h / 2.0) }
-                Type::Slider => { let t = self.slider_layout(it, s).1; p.round_rect(t.x, t.y, t.w, t.h, s.rounding) }
+                Type::Slider => { let t = self.slider_layout(it, s).track; p.round_rect(t.x, t.y, t.w, t.h, s.rounding) }
                 Type::Header => { let h = header_bar(it, s); p.round_rect(h.x, h.y, h.w, h.h, s.rounding) }
                 Type::Shape => {
                     p.save();
@@ -3652,16 +3889,89 @@ fn pressed_key_name() -> String {
     }
     String::new()
 }
+/// Letters, digits and "_" (beyond Latin-1: all but the blocks of marks, punctuation and symbols).
+fn word_char(ch: char) -> bool {
+    let c = ch as u32;
+    if c < 0x80 {
+        return ch.is_ascii_alphanumeric() || ch == '_';
+    }
+    if c < 0x100 {
+        return matches!(c, 0xAA | 0xB2 | 0xB3 | 0xB5 | 0xB9 | 0xBA | 0xBC..=0xBE) || (c >= 0xC0 && c != 0xD7 && c != 0xF7);
+    }
+    !blank(ch)
+        && !matches!(c, 0x300..=0x36F | 0x2000..=0x206F | 0x20A0..=0x20FF | 0x2190..=0x2BFF | 0x3000..=0x303F | 0xFE30..=0xFE6F
+            | 0xFF00..=0xFF0F | 0xFF1A..=0xFF20 | 0xFF3B..=0xFF40 | 0xFF5B..=0xFF65 | 0x1F000..=0x1FAFF)
+}
+/// What a double click at byte offset `at` selects: the word there, the run of white space, or the one other
+/// character (runs stop at line breaks).
+fn word_at(t: &str, at: usize) -> (usize, usize) {
+    let chars: Vec<(usize, char)> = t.char_indices().collect();
+    if chars.is_empty() {
+        return (0, 0);
+    }
+    let end = |i: usize| if i + 1 < chars.len() { chars[i + 1].0 } else { t.len() };
+    let k = (0..chars.len()).rev().find(|&i| at >= chars[i].0 && at < end(i)).unwrap_or(chars.len() - 1);
+    let kind = |i: usize| if word_char(chars[i].1) { 0 } else if blank(chars[i].1) { 1 } else { 2 };
+    let own = kind(k);
+    let (mut a, mut b) = (k, k);
+    if own != 2 {
+        while a > 0 && kind(a - 1) == own && chars[a - 1].1 != '\n' {
+            a -= 1;
+        }
+        while b + 1 < chars.len() && kind(b + 1) == own && chars[b + 1].1 != '\n' {
+            b += 1;
+        }
+    }
+    (chars[a].0, end(b))
+}
+/// Text put into a field: line breaks as a text area keeps them (CR LF and CR become LF), in a one-line field
+/// a space for each run of them.
+fn field_text(text: &str, multi: bool) -> String {
+    let mut out = String::new();
+    let mut chars = text.chars().peekable();
+    while let Some(c) = chars.next() {
+        if c != '\r' && c != '\n' {
+            out.push(c);
+        } else if multi {
+            out.push('\n');
+            if c == '\r' && chars.peek() == Some(&'\n') {
+                chars.next();
+            }
+        } else {
+            out.push(' ');
+            while matches!(chars.peek(), Some('\r' | '\n')) {
+                chars.next();
+            }
+        }
+    }
+    out
+}
+fn clipboard_text() -> String {
+    let text = unsafe { sys::igGetClipboardText() };
+    if text.is_null() { String::new() } else { unsafe { std::ffi::CStr::from_ptr(text) }.to_string_lossy().into_owned() }
+}
+fn set_clipboard_text(text: &str) {
+    let t = CString::new(text.replace('\0', "")).unwrap_or_default();
+    unsafe { sys::igSetClipboardText(t.as_ptr()) };
+}
 fn state_key(w: &Widget) -> String { format!("{}|{}|{}|{}", w.st.b, w.st.i, w.st.f.to_bits(), w.st.t) }
 
 impl Zumel {
     fn ctx(&self) -> Ctx<'_> {
         Ctx { cfg: &self.cfg, faces: &self.faces, assets: &self.assets, widgets: &self.widgets, ui: &self.ui, run_time: self.run_time as f32 }
     }
-    fn set_focus(&mut self, w: Option<usize>, at: usize) {
-        self.ui.focus = w;
-        self.ui.caret = at;
-        self.ui.anchor = at;
+    /// The keyboard focus on field `w` with its caret and the selection's other end; the caret shows at once.
+    fn place_caret(&mut self, w: usize, caret: usize, anchor: usize) {
+        self.ui.focus = Some(w);
+        self.ui.caret = caret;
+        self.ui.anchor = anchor;
+        self.ui.caret_since = self.run_time;
+    }
+    /// The slider's value under the pointer: the knob's centre there, rounded to the shown decimals.
+    fn slide(&mut self, it: &Item, p: V2) {
+        let l = self.ctx().slider_layout(it, &self.widgets[it.w].s);
+        let w = &mut self.widgets[it.w];
+        w.st.f = round_to(w.s.min_v + (w.s.max_v - w.s.min_v) * share(p.x, l.from, l.span), w.s.decimals);
     }
     fn drawn_item(&self, w: Option<usize>) -> Option<Item> {
         let w = w?;
@@ -3669,16 +3979,23 @@ impl Zumel {
     }
     fn press_on(&mut self, it: &Item, p: V2, button: usize) {
         let wi = it.w;
+        self.widgets[wi].dragging = false;
         match it.kind {
             Type::Slider if button == 0 => {
-                let (_, t, _) = self.ctx().slider_layout(it, &self.widgets[wi].s);
-                let s = &self.widgets[wi].s;
-                let v = round_to(s.min_v + (s.max_v - s.min_v) * share(p.x, t.x, t.w), s.decimals);
-                self.widgets[wi].st.f = v;
+                // Only the track and the knob take a press; the label and the value text do not.
+                let w = &self.widgets[wi];
+                let l = self.ctx().slider_layout(it, &w.s);
+                let kx = knob_x(&w.s, &l, w.st.f);
+                let knob = bx(kx - l.kw / 2.0, l.cy - l.kh / 2.0, l.kw, l.kh);
+                if !l.track.contains(p.x, p.y) && !knob.contains(p.x, p.y) {
+                    return;
+                }
+                self.widgets[wi].dragging = true;
+                self.slide(it, p);
             }
             Type::Input | Type::TextArea => {
                 let at = self.ctx().offset_at(it, &self.widgets[wi], p);
-                self.set_focus(Some(wi), at);
+                self.place_caret(wi, at, at);
             }
             Type::Number if button == 0 => {
                 let w = &mut self.widgets[wi];
@@ -3708,8 +4025,11 @@ impl Zumel {
     }
     fn drag_on(&mut self, it: &Item, p: V2) {
         match it.kind {
-            Type::Slider => self.press_on(it, p, self.press_button),
-            Type::Input | Type::TextArea => self.ui.caret = self.ctx().offset_at(it, &self.widgets[it.w], p),
+            Type::Slider if self.widgets[it.w].dragging => self.slide(it, p),
+            Type::Input | Type::TextArea => {
+                let at = self.ctx().offset_at(it, &self.widgets[it.w], p);
+                self.place_caret(it.w, at, self.ui.anchor);
+            }
             Type::Number => {
                 let w = &mut self.widgets[it.w];
                 if w.dragging {
@@ -3734,6 +4054,11 @@ impl Zumel {
                 _ => None,
             }
         };
+        if primary && self.press_double && matches!(it.kind, Type::Input | Type::TextArea) {
+            let at = self.ctx().offset_at(it, &self.widgets[wi], p);
+            let (from, to) = word_at(&self.widgets[wi].st.t, at);
+            self.place_caret(wi, to, from);
+        }
         let w = &mut self.widgets[wi];
         match it.kind {
             Type::Button => return primary,
@@ -3745,7 +4070,7 @@ impl Zumel {
                 }
             }
             Type::Header if primary && p.y < header_bar(it, &w.s).y + header_bar(it, &w.s).h => w.st.b = !w.st.b,
-            Type::Number => w.dragging = false,
+            Type::Slider | Type::Number => w.dragging = false,
             Type::ColorPicker => {
                 let sw = swatch_of(it, &w.s);
                 if primary && p.x >= sw.x && p.x < sw.x + sw.w {
@@ -3797,22 +4122,50 @@ impl Zumel {
             _ => false,
         }
     }
+    /// Moves the keyboard focus from `from` to the next (or previous) shown, enabled text field of the page,
+    /// going round, with all its text selected.
+    fn focus_next(&mut self, from: &Item, back: bool) {
+        let fields: Vec<usize> = self.scene.items.iter()
+            .filter(|c| matches!(c.kind, Type::Input | Type::TextArea) && c.drawn && !self.disabled(c.w))
+            .map(|c| c.w).collect();
+        if fields.is_empty() {
+            return;
+        }
+        let n = fields.len() as i64;
+        let at = fields.iter().position(|&w| w == from.w).map_or(-1, |i| i as i64);
+        let next = fields[((at + if back { -1 } else { 1 }) % n + n) as usize % fields.len()];
+        let end = self.widgets[next].st.t.len();
+        self.place_caret(next, end, 0);
+    }
     /// Keys for the focused text field: true when the actions run (Enter in a one-line field).
     fn edit_keys(&mut self, it: &Item) -> bool {
         let io = io();
         let (shift, ctrl) = (io.KeyShift, io.KeyCtrl);
+        if key_pressed(sys::ImGuiKey_Escape) {
+            self.ui.focus = None;
+            return false;
+        }
+        if key_pressed(sys::ImGuiKey_Tab) {
+            self.focus_next(it, shift);
+            return false;
+        }
         let multi = it.kind == Type::TextArea;
-        let max = self.widgets[it.w].s.max_length;
+        let (max, password) = (self.widgets[it.w].s.max_length, self.widgets[it.w].s.password);
         let mut caret = self.ui.caret;
         let mut anchor = self.ui.anchor;
         let t = &mut self.widgets[it.w].st.t;
         caret = floor_char(t, caret);
         anchor = floor_char(t, anchor);
-        if key_pressed(sys::ImGuiKey_Escape) {
-            self.ui.focus = None;
-            return false;
-        }
-        fn replace(t: &mut String, caret: &mut usize, anchor: &mut usize, insert: &str, max: i32) {
+        // A key that edits or moves restarts the caret's blink.
+        let acted = std::cell::Cell::new(false);
+        let key = |k: sys::ImGuiKey| {
+            let down = key_pressed(k);
+            if down {
+                acted.set(true);
+            }
+            down
+        };
+        let replace = |t: &mut String, caret: &mut usize, anchor: &mut usize, insert: &str| {
             let (a, b) = ((*caret).min(*anchor), (*caret).max(*anchor));
             let room = (max - (units(t) - units(&t[a..b]))).max(0);
             let mut piece = String::new();
@@ -3828,20 +4181,36 @@ impl Zumel {
             t.replace_range(a..b, &piece);
             *caret = a + piece.len();
             *anchor = *caret;
-        }
+            acted.set(true);
+        };
         let line_start = |t: &str, at: usize| if at == 0 { 0 } else { t[..at].rfind('\n').map_or(0, |n| n + 1) };
         let line_end = |t: &str, at: usize| t[at..].find('\n').map_or(t.len(), |n| at + n);
         let mut fire = false;
         macro_rules! move_to {
             ($to:expr) => {{ caret = ($to).min(t.len()); if !shift { anchor = caret; } }};
         }
-        if ctrl && key_pressed(sys::ImGuiKey_A) {
+        if ctrl && key(sys::ImGuiKey_A) {
             caret = t.len();
             anchor = 0;
         }
-        if key_pressed(sys::ImGuiKey_Backspace) {
+        // The clipboard: a password never leaves its field; pasted line breaks are taken as typed ones.
+        let copy = ctrl && key_pressed(sys::ImGuiKey_C);
+        let cut = ctrl && key_pressed(sys::ImGuiKey_X);
+        if (copy || cut) && !password && caret != anchor {
+            set_clipboard_text(&t[caret.min(anchor)..caret.max(anchor)]);
+            if cut {
+                replace(t, &mut caret, &mut anchor, "");
+            }
+        }
+        if ctrl && key_pressed(sys::ImGuiKey_V) {
+            let pasted = clipboard_text();
+            if !pasted.is_empty() {
+                replace(t, &mut caret, &mut anchor, &field_text(&pasted, multi));
+            }
+        }
+        if key(sys::ImGuiKey_Backspace) {
             if caret != anchor {
-                replace(t, &mut caret, &mut anchor, "", max);
+                replace(t, &mut caret, &mut anchor, "");
             } else if caret > 0 {
                 let from = prev_char(t, caret);
                 t.replace_range(from..caret, "");
@@ -3849,28 +4218,28 @@ impl Zumel {
                 anchor = from;
             }
         }
-        if key_pressed(sys::ImGuiKey_Delete) {
+        if key(sys::ImGuiKey_Delete) {
             if caret != anchor {
-                replace(t, &mut caret, &mut anchor, "", max);
+                replace(t, &mut caret, &mut anchor, "");
             } else if caret < t.len() {
                 let to = next_char(t, caret);
                 t.replace_range(caret..to, "");
             }
         }
         let (lo, hi) = (caret.min(anchor), caret.max(anchor));
-        if key_pressed(sys::ImGuiKey_LeftArrow) {
+        if key(sys::ImGuiKey_LeftArrow) {
             if !shift && lo != hi { move_to!(lo) } else { move_to!(prev_char(t, caret)) }
         }
-        if key_pressed(sys::ImGuiKey_RightArrow) {
+        if key(sys::ImGuiKey_RightArrow) {
             if !shift && lo != hi { move_to!(hi) } else { move_to!(next_char(t, caret)) }
         }
-        if key_pressed(sys::ImGuiKey_Home) {
+        if key(sys::ImGuiKey_Home) {
             move_to!(if multi { line_start(t, caret) } else { 0 })
         }
-        if key_pressed(sys::ImGuiKey_End) {
+        if key(sys::ImGuiKey_End) {
             move_to!(if multi { line_end(t, caret) } else { t.len() })
         }
-        let (up, down) = (key_pressed(sys::ImGuiKey_UpArrow), key_pressed(sys::ImGuiKey_DownArrow));
+        let (up, down) = (key(sys::ImGuiKey_UpArrow), key(sys::ImGuiKey_DownArrow));
         if up || down {
             if !multi {
                 move_to!(if up { 0 } else { t.len() })
@@ -3886,16 +4255,20 @@ impl Zumel {
             }
         }
         if key_pressed(sys::ImGuiKey_Enter) || key_pressed(sys::ImGuiKey_KeypadEnter) {
-            if multi { replace(t, &mut caret, &mut anchor, "\n", max) } else { fire = true }
+            if multi { replace(t, &mut caret, &mut anchor, "\n") } else { fire = true }
         }
         if !ctrl {
+            // Typed characters, also those an input method commits.
             let typed: String = typed_chars().into_iter().filter(|&c| c >= ' ' && c != '\u{7f}').collect();
             if !typed.is_empty() {
-                replace(t, &mut caret, &mut anchor, &typed, max);
+                replace(t, &mut caret, &mut anchor, &typed);
             }
         }
         self.ui.caret = floor_char(t, caret);
         self.ui.anchor = floor_char(t, anchor);
+        if acted.get() {
+            self.ui.caret_since = self.run_time;
+        }
         fire
     }
 
@@ -3957,6 +4330,7 @@ impl Zumel {
                 }
                 self.pressed = Some(it.w);
                 self.press_button = button;
+                self.press_double = io.MouseDoubleClicked[button];
                 self.pressed_before = state_key(&self.widgets[it.w]);
                 self.press_on(&it, p, button);
             }

@@ -291,6 +291,43 @@ test('cached layers draw what a fresh preview draws, through hover, state change
   assert.ok(r.differ < r.total * 0.0005, `${r.differ} of ${r.total} pixels differ`);
 });
 
+test('cached layers draw what a fresh preview draws while moved widgets lie under still ones and over them', async () => {
+  const r = await page.evaluate(() => {
+    const doc = (widgets: Record<string, unknown>[]) =>
+      window.zt.migrate({ window: { openAnim: 'none' }, background: { effect: 'none' }, pages: [{ id: 'main', name: 'Main', widgets }] });
+    const widgets = [
+      { id: 'low', type: 'button', text: 'Under', x: 20, y: 20, w: 120, h: 40 },
+      { id: 'pnl', type: 'panel', x: 60, y: 30, w: 150, h: 80, opacity: 0.6 },
+      { id: 'lbl', type: 'text', text: 'Over the moved one', x: 30, y: 45, w: 160, h: 20 },
+      { id: 'btn', type: 'button', text: 'Still', x: 200, y: 100, w: 100, h: 30 },
+      { id: 'top', type: 'button', text: 'On top', x: 250, y: 60, w: 100, h: 40 },
+    ];
+    const project = doc(widgets);
+    const h = window.zt.open(project, { mode: 'design', interactive: false });
+    h.preview.start();
+    h.clock.step(3, 16);
+    const moved = (id: string) => project.pages[0].widgets.find((w) => w.id === id) as { x: number; y: number };
+    // A gesture moves the lowest widget under the others and the top one across them, frames between.
+    for (let i = 0; i < 4; i++) {
+      moved('low').x += 6;
+      moved('low').y += 3;
+      moved('top').x -= 30;
+      h.preview.updateGeometry(['low', 'top']);
+      h.clock.step(3, 16);
+    }
+    h.clock.step(3, 16);
+    const unmoved = window.zt.open(doc(widgets), { mode: 'design', interactive: false });
+    unmoved.preview.drawFrame();
+    const fresh = window.zt.open(project, { mode: 'design', interactive: false });
+    fresh.preview.drawFrame();
+    const result = { moves: window.zt.differing(h, unmoved, null, 6), differ: window.zt.differing(h, fresh, null, 6), total: h.canvas.width * h.canvas.height };
+    h.preview.stop();
+    return result;
+  });
+  assert.ok(r.moves > 1000, `the moves show: ${r.moves} pixels changed`);
+  assert.ok(r.differ < r.total * 0.0005, `${r.differ} of ${r.total} pixels differ`);
+});
+
 test('page errors stay empty', () => {
   assert.deepEqual(app.errors, []);
 });

@@ -1,7 +1,7 @@
 // The animated background effects. Each is a pure function of the settings, the window size, the effect
 // clock and the pointer: elements take their random traits from `hash01`, so nothing is stored between
 // frames and a stopped clock draws the same picture again.
-import { css, mix } from '../../shared/colors';
+import { css, mix, parseHex } from '../../shared/colors';
 import type { BackgroundConfig } from '../../shared/model';
 import { clamp } from '../../shared/values';
 import { hash01, wrap } from './maths';
@@ -42,6 +42,44 @@ const count = (s: BackgroundConfig, max = 300): number => clamp(Math.round(s.cou
 const size = (s: BackgroundConfig): number => Math.max(0.1, s.size);
 const pick = (s: BackgroundConfig, i: number): string => (i % 2 ? s.color2 : s.color);
 
+/**
+ * Colours fills and strokes as `css(colour, factor)` would, to the same pixels, with the alpha given to the
+ * canvas as its global alpha: the canvas then parses a colour text only when the colour changes.
+ */
+interface Pen {
+  fill(colour: string, factor?: number): void;
+  stroke(colour: string, factor?: number): void;
+}
+
+function createPen(ctx: CanvasRenderingContext2D): Pen {
+  const base = ctx.globalAlpha;
+  const tones = new Map<string, { opaque: string; alpha: number }>();
+  let fill = '';
+  let stroke = '';
+  const tone = (colour: string, factor: number): string => {
+    let t = tones.get(colour);
+    if (!t) {
+      const c = parseHex(colour);
+      t = { opaque: `rgb(${c.r},${c.g},${c.b})`, alpha: c.a / 255 };
+      tones.set(colour, t);
+    }
+    // Three decimals, as colour texts carry them, then whole steps of 1/255, as the canvas keeps them.
+    const alpha = Math.round(clamp(t.alpha * factor, 0, 1) * 1000) / 1000;
+    ctx.globalAlpha = (base * Math.round(alpha * 255)) / 255;
+    return t.opaque;
+  };
+  return {
+    fill(colour, factor = 1) {
+      const opaque = tone(colour, factor);
+      if (opaque !== fill) ctx.fillStyle = fill = opaque;
+    },
+    stroke(colour, factor = 1) {
+      const opaque = tone(colour, factor);
+      if (opaque !== stroke) ctx.strokeStyle = stroke = opaque;
+    },
+  };
+}
+
 function dot(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
   ctx.beginPath();
   ctx.arc(x, y, Math.max(0.1, r), 0, TAU);
@@ -59,27 +97,29 @@ const particles: EffectDraw = (ctx, s, env) => {
     pts.push(repel(x, y, s, env));
   }
   const link = Math.max(0, s.linkDist);
+  const pen = createPen(ctx);
   ctx.lineWidth = 1;
   for (let i = 0; i < n; i++) {
     for (let j = i + 1; j < n; j++) {
       const d = Math.hypot(pts[i][0] - pts[j][0], pts[i][1] - pts[j][1]);
       if (d >= link) continue;
-      ctx.strokeStyle = css(s.color2, (1 - d / link) * 0.5);
+      pen.stroke(s.color2, (1 - d / link) * 0.5);
       ctx.beginPath();
       ctx.moveTo(pts[i][0], pts[i][1]);
       ctx.lineTo(pts[j][0], pts[j][1]);
       ctx.stroke();
     }
   }
-  ctx.fillStyle = css(s.color);
+  pen.fill(s.color);
   pts.forEach(([x, y], i) => dot(ctx, x, y, size(s) * (0.6 + 0.8 * hash01(i, 4))));
 };
 
 const stars: EffectDraw = (ctx, s, env) => {
+  const pen = createPen(ctx);
   for (let i = 0; i < count(s); i++) {
     const [x, y] = repel(hash01(i, 0) * env.width, hash01(i, 1) * env.height, s, env);
     const twinkle = 0.5 + 0.5 * Math.sin(env.time * s.speed * (1 + 2 * hash01(i, 3)) + hash01(i, 4) * TAU);
-    ctx.fillStyle = css(i % 3 ? s.color : s.color2, 0.35 + 0.65 * twinkle);
+    pen.fill(i % 3 ? s.color : s.color2, 0.35 + 0.65 * twinkle);
     dot(ctx, x, y, size(s) * (0.4 + 0.6 * hash01(i, 2)));
   }
 };
@@ -97,6 +137,7 @@ const snow: EffectDraw = (ctx, s, env) => {
 };
 
 const bubbles: EffectDraw = (ctx, s, env) => {
+  const pen = createPen(ctx);
   ctx.lineWidth = 1;
   for (let i = 0; i < count(s); i++) {
     const r = size(s) * (2 + 4 * hash01(i, 2));
@@ -106,9 +147,9 @@ const bubbles: EffectDraw = (ctx, s, env) => {
     const [px, py] = repel(hash01(i, 0) * env.width + wobble, y, s, env);
     ctx.beginPath();
     ctx.arc(px, py, r, 0, TAU);
-    ctx.fillStyle = css(pick(s, i), 0.15);
+    pen.fill(pick(s, i), 0.15);
     ctx.fill();
-    ctx.strokeStyle = css(pick(s, i), 0.8);
+    pen.stroke(pick(s, i), 0.8);
     ctx.stroke();
   }
 };
@@ -139,6 +180,7 @@ const matrix: EffectDraw = (ctx, s, env) => {
   ctx.font = env.glyphFont;
   ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
+  const pen = createPen(ctx);
   const columns = Math.ceil(env.width / GLYPH_SIZE);
   for (let c = 0; c < columns; c++) {
     const trail = 8 + Math.floor(hash01(c, 1) * 16);
@@ -152,7 +194,8 @@ const matrix: EffectDraw = (ctx, s, env) => {
       const y = row * GLYPH_SIZE;
       if (y < -GLYPH_SIZE || y > env.height) continue;
       const glyph = GLYPHS[Math.floor(hash01(c * 131 + row, flicker + j) * GLYPHS.length)];
-      ctx.fillStyle = j === 0 ? css(s.color2) : css(s.color, 1 - j / trail);
+      if (j === 0) pen.fill(s.color2);
+      else pen.fill(s.color, 1 - j / trail);
       ctx.fillText(glyph, c * GLYPH_SIZE, y);
     }
   }
@@ -160,25 +203,43 @@ const matrix: EffectDraw = (ctx, s, env) => {
 
 const aurora: EffectDraw = (ctx, s, env) => {
   const n = count(s, 8);
+  const thick = env.height * 0.15 * (size(s) / 2);
+  const m = ctx.getTransform();
+  const row = (y: number): number => m.d * y + m.f;
   for (let i = 0; i < n; i++) {
     const colour = mix(s.color, s.color2, n > 1 ? i / (n - 1) : 0);
     const centre = env.height * (0.2 + 0.5 * hash01(i, 0)) + Math.sin(env.time * s.speed * 0.3 + i) * env.height * 0.05;
-    const thick = env.height * 0.15 * (size(s) / 2);
-    const g = ctx.createLinearGradient(0, centre - thick, 0, centre + thick);
-    g.addColorStop(0, css(colour, 0));
-    g.addColorStop(0.5, css(colour, 0.35));
-    g.addColorStop(1, css(colour, 0));
-    ctx.fillStyle = g;
-    ctx.beginPath();
+    const band = new Path2D();
     const wave = (x: number): number =>
       Math.sin((x / env.width) * TAU * (0.6 + hash01(i, 1)) + env.time * s.speed * 0.5 + hash01(i, 2) * TAU) * thick * 0.6;
-    ctx.moveTo(0, centre - thick + wave(0));
-    for (let x = 0; x <= env.width + 16; x += 16) ctx.lineTo(x, centre - thick + wave(x));
-    for (let x = Math.ceil(env.width / 16) * 16; x >= 0; x -= 16) ctx.lineTo(x, centre + thick + wave(x));
-    ctx.closePath();
-    ctx.fill();
+    band.moveTo(0, centre - thick + wave(0));
+    for (let x = 0; x <= env.width + 16; x += 16) band.lineTo(x, centre - thick + wave(x));
+    for (let x = Math.ceil(env.width / 16) * 16; x >= 0; x -= 16) band.lineTo(x, centre + thick + wave(x));
+    band.closePath();
+    // The gradient transparent → 0.35 → transparent, as its two halves: each fills the device rows whose
+    // centres lie on its side of the centre line (beyond the band's ends the gradient is transparent).
+    const mid = Math.floor(row(centre) + 0.5);
+    halfBand(ctx, band, Math.floor(row(centre - thick)), mid, ctx.createLinearGradient(0, centre - thick, 0, centre), css(colour, 0), css(colour, 0.35));
+    halfBand(ctx, band, mid, Math.ceil(row(centre + thick)), ctx.createLinearGradient(0, centre, 0, centre + thick), css(colour, 0.35), css(colour, 0));
   }
 };
+
+/** Fills `band` within device rows top..bottom with a two-stop gradient (cheaper to draw than three stops). */
+function halfBand(ctx: CanvasRenderingContext2D, band: Path2D, top: number, bottom: number, g: CanvasGradient, from: string, to: string): void {
+  if (bottom <= top) return;
+  g.addColorStop(0, from);
+  g.addColorStop(1, to);
+  ctx.save();
+  const m = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(0, top, ctx.canvas.width, bottom - top);
+  ctx.clip();
+  ctx.setTransform(m);
+  ctx.fillStyle = g;
+  ctx.fill(band);
+  ctx.restore();
+}
 
 const fireflies: EffectDraw = (ctx, s, env) => {
   for (let i = 0; i < count(s); i++) {
@@ -225,6 +286,7 @@ function outline(ctx: CanvasRenderingContext2D, kind: number, r: number): void {
 }
 
 const shapes: EffectDraw = (ctx, s, env) => {
+  const pen = createPen(ctx);
   ctx.lineWidth = 1.5;
   for (let i = 0; i < count(s); i++) {
     const r = size(s) * (4 + 6 * hash01(i, 2));
@@ -234,17 +296,21 @@ const shapes: EffectDraw = (ctx, s, env) => {
     ctx.save();
     ctx.translate(x, y);
     ctx.rotate(hash01(i, 5) * TAU + (hash01(i, 4) - 0.5) * s.speed * env.time);
-    ctx.strokeStyle = css(pick(s, i), 0.7);
+    pen.stroke(pick(s, i), 0.7);
     outline(ctx, Math.floor(hash01(i, 6) * 4), r);
     ctx.stroke();
     ctx.restore();
   }
 };
 
+/** Corners of a flat-topped hexagon of radius 1. */
+const HEX_CORNERS = Array.from({ length: 6 }, (_, k) => [Math.cos((k / 6) * TAU), Math.sin((k / 6) * TAU)]);
+
 const hexagons: EffectDraw = (ctx, s, env) => {
   const r = 10 + 6 * size(s);
   const dx = r * 1.5;
   const dy = r * Math.sqrt(3);
+  const pen = createPen(ctx);
   ctx.lineWidth = 1;
   for (let col = 0; col * dx <= env.width + r; col++) {
     for (let row = 0; row * dy <= env.height + dy; row++) {
@@ -252,13 +318,9 @@ const hexagons: EffectDraw = (ctx, s, env) => {
       const cy = row * dy + (col % 2 ? dy / 2 : 0);
       const seed = col * 977 + row;
       const pulse = 0.5 + 0.5 * Math.sin(env.time * s.speed * 1.5 + hash01(seed, 0) * TAU);
-      ctx.strokeStyle = css(hash01(seed, 1) < 0.5 ? s.color : s.color2, 0.15 + 0.35 * pulse);
+      pen.stroke(hash01(seed, 1) < 0.5 ? s.color : s.color2, 0.15 + 0.35 * pulse);
       ctx.beginPath();
-      for (let k = 0; k < 6; k++) {
-        const a = (k / 6) * TAU;
-        if (k === 0) ctx.moveTo(cx + Math.cos(a) * r, cy + Math.sin(a) * r);
-        else ctx.lineTo(cx + Math.cos(a) * r, cy + Math.sin(a) * r);
-      }
+      for (const [ux, uy] of HEX_CORNERS) ctx.lineTo(cx + ux * r, cy + uy * r);
       ctx.closePath();
       ctx.stroke();
     }
@@ -293,6 +355,7 @@ const meteors: EffectDraw = (ctx, s, env) => {
 };
 
 const ripples: EffectDraw = (ctx, s, env) => {
+  const pen = createPen(ctx);
   ctx.lineWidth = 1.5;
   for (let i = 0; i < count(s, 12); i++) {
     const period = (2 + 2 * hash01(i, 0)) / Math.max(0.05, s.speed);
@@ -302,7 +365,7 @@ const ripples: EffectDraw = (ctx, s, env) => {
     const x = hash01(i * 71 + n, 2) * env.width;
     const y = hash01(i * 71 + n, 3) * env.height;
     const maxR = (40 + 80 * hash01(i, 4)) * (size(s) / 2);
-    ctx.strokeStyle = css(pick(s, i), 1 - u);
+    pen.stroke(pick(s, i), 1 - u);
     ctx.beginPath();
     ctx.arc(x, y, Math.max(0.1, u * maxR), 0, TAU);
     ctx.stroke();

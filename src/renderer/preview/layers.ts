@@ -1,9 +1,11 @@
-// Cached layers of the widgets that stand still. The page's widgets are drawn in list order; a widget
-// marked live is drawn every frame, the others are grouped into a few layers, each drawn once into its own
-// canvas and copied while nothing it holds changes. A still widget joins the first layer that comes after
-// every live widget and every layer it overlaps, so that overlapping widgets keep their order. A layer is
-// rendered into its canvas only when it is seen unchanged in two frames in a row, so a one-off frame
-// allocates nothing.
+// Cached layers of the widgets that stand still. The page's widgets are drawn in list order. Every still
+// widget is drawn into one page layer, cached while nothing it holds changes. A widget marked live is drawn
+// every frame. A live widget with nothing but free live widgets above it where it lies is free: at every
+// pixel the free widgets come after all the others, so they are drawn last, over everything. The other live
+// widgets are buried: each lies in a region (its ink in device pixels, overlapping regions merged), where
+// the page layer is left out and the region draws its own stack in list order: runs of still widgets as
+// cached layers of the region's size, buried live widgets directly. A layer is rendered into its canvas only
+// when it is seen unchanged in two frames in a row, so a one-off frame allocates nothing.
 import type { Box, DrawEnv } from './types';
 
 export interface LayerItem {
@@ -15,68 +17,91 @@ export interface LayerItem {
   key: string;
 }
 
-/** At most this many cached layers; a still widget that would need another is drawn as a live one. */
-const MAX_LAYERS = 3;
-
-type Step<T> = { live: T } | { layer: T[]; bounds: Box };
-
-/** True when the item's ink overlaps the ink of any item of the layer. */
-function touchesLayer<T extends LayerItem>(step: { layer: T[]; bounds: Box }, item: T): boolean {
-  return overlaps(step.bounds, item.ink) && step.layer.some((other) => overlaps(other.ink, item.ink));
+/** A rectangle of whole device pixels, from (x0, y0) up to but not including (x1, y1). */
+export interface PixelRect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
 }
 
-function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+export type RegionStep<T> = { live: T } | { layer: T[]; area: PixelRect };
+
+export interface LayerPlan<T> {
+  /** Every still widget in list order, and the pixels they cover; null when none covers any. */
+  page: { layer: T[]; area: PixelRect } | null;
+  /** Regions where the page layer is left out: their steps draw everything there. */
+  holes: PixelRect[];
+  /** What is drawn over the page layer: the regions, each in list order, then the free live widgets. */
+  steps: RegionStep<T>[];
 }
 
-function union(a: Box, b: Box): Box {
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+const isEmpty = (r: PixelRect): boolean => r.x1 <= r.x0 || r.y1 <= r.y0;
+const meets = (a: PixelRect, b: PixelRect): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+const unite = (a: PixelRect, b: PixelRect): PixelRect => ({ x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) });
+
+/** The device pixels a design rectangle touches, within a canvas of `width` × `height`. */
+export function pixelRect(box: Box, scale: number, width: number, height: number): PixelRect {
+  return {
+    x0: Math.max(0, Math.floor(box.x * scale)),
+    y0: Math.max(0, Math.floor(box.y * scale)),
+    x1: Math.min(width, Math.ceil((box.x + box.w) * scale)),
+    y1: Math.min(height, Math.ceil((box.y + box.h) * scale)),
+  };
 }
 
-/** The order of drawing: live widgets and layers of still ones, equivalent to drawing all in list order. */
-export function planLayers<T extends LayerItem>(items: readonly T[]): Step<T>[] {
-  const steps: Step<T>[] = [];
-  let layerCount = 0;
-  for (const item of items) {
-    if (item.live) {
-      steps.push({ live: item });
-      continue;
+/** Adds `rect` to disjoint `regions`, merging every region it joins (and the ones those then meet). */
+function addRegion(regions: PixelRect[], rect: PixelRect): void {
+  let r = rect;
+  for (let merged = true; merged; ) {
+    merged = false;
+    for (let k = regions.length - 1; k >= 0; k--) {
+      if (!meets(regions[k], r)) continue;
+      r = unite(r, regions[k]);
+      regions.splice(k, 1);
+      merged = true;
     }
-    let min = 0;
-    for (let k = steps.length - 1; k >= 0; k--) {
-      const st = steps[k];
-      if ('live' in st && overlaps(st.live.ink, item.ink)) {
-        min = k + 1;
-        break;
-      }
-    }
-    for (let k = steps.length - 1; k > min; k--) {
-      const st = steps[k];
-      if ('layer' in st && touchesLayer(st, item)) {
-        min = k;
-        break;
-      }
-    }
-    const at = steps.findIndex((st, k) => k >= min && 'layer' in st);
-    const target = at >= 0 ? steps[at] : null;
-    if (target && 'layer' in target) {
-      target.layer.push(item);
-      target.bounds = union(target.bounds, item.ink);
-    } else if (layerCount < MAX_LAYERS) {
-      steps.push({ layer: [item], bounds: item.ink });
-      layerCount++;
-    } else steps.push({ live: item });
   }
-  return steps;
+  regions.push(r);
 }
 
-interface Slot {
-  canvas: HTMLCanvasElement | null;
-  /** Key of what the canvas holds, and of what the previous frame drew directly. */
-  held: string;
-  seen: string;
+/** The order of drawing, equivalent to drawing every item in list order on a canvas of `width` × `height`. */
+export function planLayers<T extends LayerItem>(items: readonly T[], scale: number, width: number, height: number): LayerPlan<T> {
+  const rects = items.map((item) => pixelRect(item.ink, scale, width, height));
+  const shown = items.map((_, i) => !isEmpty(rects[i]));
+
+  // From the top down: a live widget is free when nothing that is not free lies above it where it lies.
+  const free = items.map(() => false);
+  const below: PixelRect[] = [];
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (!shown[i]) continue;
+    if (items[i].live && !below.some((r) => meets(r, rects[i]))) free[i] = true;
+    else below.push(rects[i]);
+  }
+
+  const regions: PixelRect[] = [];
+  let page: LayerPlan<T>['page'] = null;
+  items.forEach((item, i) => {
+    if (!shown[i] || free[i]) return;
+    if (item.live) addRegion(regions, rects[i]);
+    else if (page) {
+      page.layer.push(item);
+      page.area = unite(page.area, rects[i]);
+    } else page = { layer: [item], area: rects[i] };
+  });
+
+  const steps: RegionStep<T>[] = [];
+  for (const region of regions) {
+    items.forEach((item, i) => {
+      if (!shown[i] || free[i] || !meets(rects[i], region)) return;
+      const last = steps[steps.length - 1];
+      if (item.live) steps.push({ live: item });
+      else if (last && 'layer' in last && last.area === region) last.layer.push(item);
+      else steps.push({ layer: [item], area: region });
+    });
+  }
+  items.forEach((item, i) => free[i] && steps.push({ live: item }));
+  return { page, holes: regions, steps };
 }
 
 export interface LayerCache<T extends LayerItem> {
@@ -85,58 +110,112 @@ export interface LayerCache<T extends LayerItem> {
   release(): void;
 }
 
-export function createLayerCache<T extends LayerItem>(): LayerCache<T> {
-  const slots: Slot[] = [];
+/** Clips to `area` without the `holes`, in device pixels. */
+function clipTo(ctx: CanvasRenderingContext2D, area: PixelRect, holes: readonly PixelRect[]): void {
+  const m = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(area.x0, area.y0, area.x1 - area.x0, area.y1 - area.y0);
+  for (const hole of holes) {
+    const r = { x0: Math.max(hole.x0, area.x0), y0: Math.max(hole.y0, area.y0), x1: Math.min(hole.x1, area.x1), y1: Math.min(hole.y1, area.y1) };
+    if (!isEmpty(r)) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+  }
+  ctx.clip('evenodd');
+  ctx.setTransform(m);
+}
 
-  function drawLayer(env: DrawEnv, slot: Slot, key: string, items: readonly T[], bounds: Box, paint: (env: DrawEnv, item: T) => void): void {
-    const ctx = env.ctx;
-    const { width, height } = ctx.canvas;
-    // The layer's area in device pixels, on the canvas's own pixel grid.
-    const x0 = Math.max(0, Math.floor(bounds.x * env.scale));
-    const y0 = Math.max(0, Math.floor(bounds.y * env.scale));
-    const x1 = Math.min(width, Math.ceil((bounds.x + bounds.w) * env.scale));
-    const y1 = Math.min(height, Math.ceil((bounds.y + bounds.h) * env.scale));
-    if (x1 <= x0 || y1 <= y0) return;
-    const full = `${key}\u0002${x0},${y0},${x1},${y1}`;
-    if (slot.held !== full && slot.seen !== full) {
-      slot.seen = full;
-      for (const item of items) paint(env, item);
-      return;
-    }
-    if (slot.held !== full) {
-      const canvas = (slot.canvas ??= document.createElement('canvas'));
-      if (canvas.width !== x1 - x0) canvas.width = x1 - x0;
-      if (canvas.height !== y1 - y0) canvas.height = y1 - y0;
-      const lctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      lctx.setTransform(1, 0, 0, 1, 0, 0);
-      lctx.clearRect(0, 0, canvas.width, canvas.height);
-      lctx.setTransform(env.scale, 0, 0, env.scale, -x0, -y0);
-      const layerEnv = { ...env, ctx: lctx };
-      for (const item of items) paint(layerEnv, item);
-      slot.held = full;
-    }
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(slot.canvas as HTMLCanvasElement, x0, y0);
-    ctx.restore();
+interface Layer<T> {
+  /** What the drawing reads besides the items' own keys. */
+  frameKey: string;
+  items: readonly T[];
+  area: PixelRect;
+  holes: readonly PixelRect[];
+}
+
+/** The same drawing: the same frame key, area and items' keys. */
+function sameLayer<T extends LayerItem>(a: Layer<T>, b: Layer<T>): boolean {
+  if (a.frameKey !== b.frameKey || a.items.length !== b.items.length) return false;
+  if (a.area.x0 !== b.area.x0 || a.area.y0 !== b.area.y0 || a.area.x1 !== b.area.x1 || a.area.y1 !== b.area.y1) return false;
+  for (let i = 0; i < a.items.length; i++) if (a.items[i].key !== b.items[i].key) return false;
+  return true;
+}
+
+export function createLayerCache<T extends LayerItem>(): LayerCache<T> {
+  /** Layers the previous frame rendered into canvases. */
+  let held: { layer: Layer<T>; canvas: HTMLCanvasElement }[] = [];
+  /** Layers the previous frame drew directly. */
+  let seen: Layer<T>[] = [];
+
+  const free = (canvas: HTMLCanvasElement): void => void (canvas.width = canvas.height = 0);
+
+  /** Renders a layer's items into a canvas of its area's size. */
+  function render(env: DrawEnv, canvas: HTMLCanvasElement, layer: Layer<T>, paint: (env: DrawEnv, item: T) => void): void {
+    const { area } = layer;
+    const w = area.x1 - area.x0;
+    const h = area.y1 - area.y0;
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    const lctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.clearRect(0, 0, w, h);
+    lctx.setTransform(env.scale, 0, 0, env.scale, -area.x0, -area.y0);
+    const layerEnv = { ...env, ctx: lctx };
+    for (const item of layer.items) paint(layerEnv, item);
   }
 
   return {
     draw(env, frameKey, items, paint) {
-      let index = 0;
-      for (const step of planLayers(items)) {
+      const ctx = env.ctx;
+      const { width, height } = ctx.canvas;
+      const plan = planLayers(items, env.scale, width, height);
+      const order: ({ live: T } | { layer: Layer<T> })[] = [];
+      if (plan.page) order.push({ layer: { frameKey, items: plan.page.layer, area: plan.page.area, holes: plan.holes } });
+      for (const step of plan.steps) order.push('live' in step ? step : { layer: { frameKey, items: step.layer, area: step.area, holes: [] } });
+
+      // Canvases whose layer is drawn again are kept; the others are reused for layers rendered now.
+      const canvases = new Map<Layer<T>, HTMLCanvasElement>();
+      for (const step of order) {
+        if (!('layer' in step)) continue;
+        const at = held.findIndex((h) => sameLayer(h.layer, step.layer));
+        if (at < 0) continue;
+        canvases.set(step.layer, held[at].canvas);
+        held.splice(at, 1);
+      }
+      const spare = held.map((h) => h.canvas);
+      const rendered: typeof held = [];
+      const shown: Layer<T>[] = [];
+      for (const step of order) {
         if ('live' in step) {
           paint(env, step.live);
           continue;
         }
-        const slot = (slots[index++] ??= { canvas: null, held: '', seen: '' });
-        const key = `${frameKey}\u0003${step.layer.map((i) => i.key).join('\u0003')}`;
-        drawLayer(env, slot, key, step.layer, step.bounds, paint);
+        const { area, holes } = step.layer;
+        let canvas = canvases.get(step.layer);
+        if (!canvas && seen.some((l) => sameLayer(l, step.layer))) {
+          canvas = spare.pop() ?? document.createElement('canvas');
+          render(env, canvas, step.layer, paint);
+        }
+        ctx.save();
+        if (canvas) {
+          rendered.push({ layer: step.layer, canvas });
+          if (holes.length) clipTo(ctx, area, holes);
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.drawImage(canvas, area.x0, area.y0);
+        } else {
+          shown.push(step.layer);
+          clipTo(ctx, area, holes);
+          for (const item of step.layer.items) paint(env, item);
+        }
+        ctx.restore();
       }
+      spare.forEach(free);
+      held = rendered;
+      seen = shown;
     },
     release() {
-      for (const slot of slots) if (slot.canvas) slot.canvas.width = slot.canvas.height = 0;
-      slots.length = 0;
+      for (const h of held) free(h.canvas);
+      held = [];
+      seen = [];
     },
   };
 }

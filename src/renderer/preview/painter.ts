@@ -106,6 +106,25 @@ function settledAt(m: Motion, t: Motion): boolean {
   return m.hover === t.hover && m.press === t.press && m.on === t.on && m.focus === t.focus && m.slot === t.slot;
 }
 
+interface PrepareMemo {
+  frameKey: string | null;
+  s: SceneWidget['s'];
+  text: string;
+  box: Box;
+  /** The ink box before clipping. */
+  ink: Box;
+  inputs: readonly unknown[];
+  key: string;
+}
+
+const sameBox = (a: Box, b: Box): boolean => a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 interface Prepared extends LayerItem {
   drawn: DrawItem;
   alpha: number;
@@ -118,6 +137,8 @@ export function createPagePainter() {
   /** Each widget as it was last drawn, for popups and pointer input. */
   const drawnItems = new Map<string, DrawItem>();
   const layers = createLayerCache<Prepared>();
+  /** What each widget's ink box and layer key were last made from. */
+  const memos = new Map<string, PrepareMemo>();
 
   function prepare(d: PageDraw, item: SceneWidget, ghost: boolean): Prepared | null {
     const { env, options } = d;
@@ -147,23 +168,27 @@ export function createPagePainter() {
 
     const entering = enter.alpha < 1 || enter.dx !== 0 || enter.dy !== 0;
     const live = hot || entering || !settledAt(motion, target) || d.live.has(id) || !!look.animated?.(env, drawn);
-    let ink = inkBox(env, drawn);
+    const memo = memos.get(id);
+    // The ink box reads the style, the text and the box, and measures texts in fonts that the frame key
+    // follows; a live gesture keeps all of them for every widget but the ones it moves.
+    const inkKept = memo && d.frameKey !== null && memo.frameKey === d.frameKey && memo.s === s && memo.text === item.widget.text && sameBox(memo.box, box);
+    const own = inkKept ? memo.ink : inkBox(env, drawn);
+    let ink = own;
     for (const c of clips) ink = intersect(ink, c.box);
-    const flags = `${ui.focus === id ? 'f' : ''}${ui.popup === id ? 'p' : ''}${ui.listen === id ? 'l' : ''}`;
     const m = motion;
-    const key = live
-      ? ''
+    const inputs = live
+      ? []
       : [
-          id,
           item.widget.text,
-          `${box.x},${box.y},${box.w},${box.h},${alpha}`,
-          `${state.b},${state.i},${state.f},${state.sc}`,
-          state.t,
-          `${m.hover},${m.press},${m.on},${m.focus},${m.slot}`,
-          flags,
-          clips.map((c) => `${c.box.x},${c.box.y},${c.box.w},${c.box.h}`).join(';'),
+          box.x, box.y, box.w, box.h, alpha,
+          state.b, state.i, state.f, state.sc, state.t,
+          m.hover, m.press, m.on, m.focus, m.slot,
+          ui.focus === id, ui.popup === id, ui.listen === id,
           env.contentHeight(id),
-        ].join('\u0001');
+          ...clips.flatMap((c) => [c.box.x, c.box.y, c.box.w, c.box.h]),
+        ];
+    const key = live ? '' : memo && memo.key && sameValues(memo.inputs, inputs) ? memo.key : [id, ...inputs].join('\u0001');
+    memos.set(id, { frameKey: d.frameKey, s, text: item.widget.text, box, ink: own, inputs, key });
     return { drawn, alpha, clips, live, ink, key };
   }
 
@@ -226,10 +251,12 @@ export function createPagePainter() {
     keep(ids: ReadonlySet<string>): void {
       motions.keep(ids);
       for (const id of drawnItems.keys()) if (!ids.has(id)) drawnItems.delete(id);
+      for (const id of memos.keys()) if (!ids.has(id)) memos.delete(id);
     },
     reset(): void {
       motions.clear();
       drawnItems.clear();
+      memos.clear();
     },
     /** The widget as the last frame drew it, or undefined when it was not drawn. */
     drawn(id: string): DrawItem | undefined {

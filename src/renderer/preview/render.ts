@@ -102,8 +102,13 @@ export function createFrameRenderer(parts: FrameParts): FrameRenderer {
     return titlebarButtons(cfg).find((b) => contains(b, pointer.x, pointer.y))?.kind ?? null;
   }
 
+  /** The screen canvas holds toasts from an earlier frame. */
+  let screenDrawn = false;
+
   /** The screen area: the second canvas at its own size, drawn at the preview's zoom. */
   function renderScreen(target: HTMLCanvasElement, sctx: CanvasRenderingContext2D, cfg: RuntimeConfig, zoom: number, live: LiveToast[]): void {
+    // Nothing to show on a clear canvas: its size (a layout read) can wait for the next toast.
+    if (!live.length && !screenDrawn) return;
     const ratio = window.devicePixelRatio || 1;
     const cssW = target.clientWidth || target.width / ratio;
     const cssH = target.clientHeight || target.height / ratio;
@@ -114,7 +119,8 @@ export function createFrameRenderer(parts: FrameParts): FrameRenderer {
     const scale = zoom * ratio;
     sctx.setTransform(1, 0, 0, 1, 0, 0);
     sctx.clearRect(0, 0, pw, ph);
-    if (!live.length) return;
+    screenDrawn = live.length > 0;
+    if (!screenDrawn) return;
     sctx.setTransform(scale, 0, 0, scale, 0, 0);
     drawToasts(sctx, cfg, live, { width: pw / scale, height: ph / scale }, measure, scale);
   }
@@ -214,6 +220,7 @@ export function createFrameRenderer(parts: FrameParts): FrameRenderer {
       if (screen && screenCtx) {
         screenCtx.setTransform(1, 0, 0, 1, 0, 0);
         screenCtx.clearRect(0, 0, screen.width, screen.height);
+        screenDrawn = false;
       }
     },
   };

@@ -1,5 +1,6 @@
 // Test entry: builds previews of fixture projects on a frame clock the test steps by hand, and reads their
 // pixels back.
+import './page-eval-names';
 import { isRaw, migrateProject, type Project } from '../../../src/shared/model';
 import { Preview, type PreviewOptions } from '../../../src/renderer/preview/runtime';
 import { createFrameScheduler, type FrameScheduler } from '../../../src/renderer/preview/scheduler';

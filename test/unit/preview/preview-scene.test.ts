@@ -3,7 +3,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene } from '../../../src/renderer/preview/scene';
-import { planLayers } from '../../../src/renderer/preview/layers';
 import { createProject, createWidget, fullRuntimeStyle, type Widget } from '../../../src/shared/model';
 
 function page(widgets: Widget[]) {
@@ -62,17 +61,4 @@ test('1,000 nested panels: each sees its parent; styles given by the caller are 
   assert.equal(scene.byId.get('p_999')!.parent?.widget.id, 'p_998');
   assert.equal(scene.byId.get('p_999')!.clipParent?.widget.id, 'p_998');
   assert.equal(scene.contentHeight.get('p_0'), 999 + widgets[999].h + style.padding);
-});
-
-test('the layer plan keeps overlapping widgets in list order around the live ones', () => {
-  const box = (x: number) => ({ x, y: 0, w: 10, h: 10 });
-  const item = (name: string, x: number, live = false) => ({ key: name, ink: box(x), live });
-  // b overlaps the live a, so it goes in a layer after a; c overlaps nothing live and joins the first layer;
-  // d overlaps b and must come after it; e is live.
-  const plan = planLayers([item('z', 100), item('a', 0, true), item('b', 5), item('c', 50), item('d', 8), item('e', 200, true)]);
-  const names = plan.map((s) => ('live' in s ? `live ${s.live.key}` : s.layer.map((i) => i.key).join('+')));
-  assert.deepEqual(names, ['z+c', 'live a', 'b+d', 'live e']);
-  // More layers than allowed: the widget is drawn live.
-  const many = planLayers([item('l1', 0, true), item('s1', 0), item('l2', 0, true), item('s2', 0), item('l3', 0, true), item('s3', 0), item('l4', 0, true), item('s4', 0)]);
-  assert.deepEqual(many.map((s) => ('live' in s ? 'L' : 'Y')).join(''), 'LYLYLYLL');
 });
