@@ -40,28 +40,57 @@ function windowButton(name: string, iconName: string, size: number, tip: string,
 const CENTRE_GAP = 10;
 
 /**
- * The centre stands in the middle of the whole bar while it clears the content at both sides; when longer
- * texts would make it cover them, it moves into the row between them (class `tb-crowded`). Answers the
- * function that stops following the bar's sizes.
+ * The centre stands in the middle of the whole bar while it clears the content at both sides. When longer
+ * texts would make it cover them, it moves into the row between them (class `tb-crowded`), where the left
+ * content may give up room; when even that is too little, the labels marked `tb-label` and those of the
+ * centre give way to their icons (class `tb-tight`). Each state holds until the bar grows wider than it was
+ * when the state began, since the room given up changes what the sides measure. Answers the function that
+ * stops following the bar's sizes.
  */
 function keepCentreClear(bar: HTMLElement): () => void {
-  const place = (): void => {
+  let crowdedAt: number | null = null;
+  let tightAt: number | null = null;
+  const centreClear = (): boolean => {
     const centre = bar.querySelector<HTMLElement>('.tb-center-inner');
-    if (!centre) return;
+    if (!centre) return true;
     const box = bar.getBoundingClientRect();
     const half = centre.getBoundingClientRect().width / 2;
     const middle = box.left + box.width / 2;
-    const sides = [...bar.children].filter((child) => !child.classList.contains('tb-center') && !child.classList.contains('tb-spacer'));
-    const centreAt = [...bar.children].findIndex((child) => child.classList.contains('tb-center'));
+    const children = [...bar.children];
+    const centreAt = children.findIndex((child) => child.classList.contains('tb-center'));
     let leftEnd = box.left;
     let rightStart = box.right;
-    sides.forEach((side) => {
+    children.forEach((side, at) => {
+      if (side.classList.contains('tb-center') || side.classList.contains('tb-spacer')) return;
       const rect = side.getBoundingClientRect();
-      if ([...bar.children].indexOf(side) < centreAt) leftEnd = Math.max(leftEnd, rect.right);
+      if (at < centreAt) leftEnd = Math.max(leftEnd, rect.left + Math.max(rect.width, side.scrollWidth));
       else rightStart = Math.min(rightStart, rect.left);
     });
-    const clear = middle - half >= leftEnd + CENTRE_GAP && middle + half <= rightStart - CENTRE_GAP;
-    bar.classList.toggle('tb-crowded', !clear);
+    return middle - half >= leftEnd + CENTRE_GAP && middle + half <= rightStart - CENTRE_GAP;
+  };
+  const overflows = (): boolean => {
+    const left = bar.querySelector('.tb-left');
+    const last = bar.lastElementChild;
+    return (left !== null && left.scrollWidth > left.clientWidth + 1) || (last !== null && last.getBoundingClientRect().right > bar.getBoundingClientRect().right + 1);
+  };
+  const place = (): void => {
+    const width = bar.getBoundingClientRect().width;
+    if (tightAt !== null && width > tightAt) {
+      tightAt = null;
+      bar.classList.remove('tb-tight');
+    }
+    if (crowdedAt !== null && width > crowdedAt) {
+      crowdedAt = null;
+      bar.classList.remove('tb-crowded');
+    }
+    if (crowdedAt === null && !centreClear()) {
+      crowdedAt = width;
+      bar.classList.add('tb-crowded');
+    }
+    if (crowdedAt !== null && tightAt === null && overflows()) {
+      tightAt = width;
+      bar.classList.add('tb-tight');
+    }
   };
   const observer = new ResizeObserver(place);
   observer.observe(bar);

@@ -7,13 +7,14 @@ import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { WINDOW_SIZE } from '../../src/main/shell/browser';
+import { WINDOW_MINIMUM } from '../../src/main/shell/windowControl';
 import { DICTS } from '../../src/renderer/lang/dicts';
 import { WIDGET_TYPES } from '../../src/shared/model';
 import { withAiEditor } from './support/aiPage';
 import { editorState, type EditorWindow } from './support/editorPage';
 import { openAtHome } from './support/homePage';
 import { select, typesProject } from './support/inspectorPage';
-import { openSelectionMenu } from './support/stagePage';
+import { nextFrames, openSelectionMenu } from './support/stagePage';
 import { useBrowser } from './support/kitPage';
 import { cutTexts } from './support/overflow';
 import { FAKE_BIN, openSettingsHost } from './support/settingsHost';
@@ -47,12 +48,13 @@ async function pickLanguage(page: Page, lang: Translated, advance?: () => Promis
   await page.waitForFunction(
     ([old, title]) => {
       const open = document.querySelector('.backdrop:not(.out) .settings-modal');
-      return open !== null && open !== old && open.querySelector('.modal-title')?.textContent === title;
+      // The first window fades out while the new one opens: wait until it has gone.
+      return open !== null && open !== old && !old?.isConnected && open.querySelector('.modal-title')?.textContent === title;
     },
     [first, text(lang, 'nav.settings')] as const,
   );
   const reopened = page.locator('.backdrop:not(.out) .settings-modal');
-  assert.equal(await page.locator('.settings-modal').count(), 1, 'the first window is gone');
+  assert.equal(await page.locator('.settings-modal').count(), 1, 'one settings window');
   assert.equal(await reopened.locator('.set-nav-item.active').getAttribute('data-pane'), 'general');
   assert.deepEqual(
     await reopened.locator('.set-nav-item span').allTextContents(),
@@ -73,11 +75,14 @@ async function noCutTexts(page: Page, selector: string, where: string): Promise<
 
 /**
  * Every part of the editor shows its texts whole: the inspector on each widget type and view, the style and
- * notification editors, the canvas and build menus, the command palette and the AI tab.
+ * notification editors, the canvas and build menus, the command palette, the AI tab and the title bar of the
+ * smallest window.
  */
 async function assertEditorFits(page: Page, lang: string): Promise<void> {
   for (const type of WIDGET_TYPES) {
     await select(page, `${type}_1`);
+    // Two frames: inspector sections entering the view are laid out.
+    await nextFrames(page);
     await noCutTexts(page, '#app', `${lang}: inspector of a ${type}`);
   }
   await select(page, 'button_1');
@@ -92,6 +97,7 @@ async function assertEditorFits(page: Page, lang: string): Promise<void> {
   for (const [i, view] of ['window', 'titlebar', 'background', 'theme'].entries()) {
     await page.click(`.insp-tabs .seg-btn >> nth=${i + 1}`);
     await page.waitForSelector(`.insp-view[data-view="${view}"]`);
+    await nextFrames(page);
     await noCutTexts(page, '#app', `${lang}: inspector's ${view} view`);
   }
   await page.click('.insp-toast-editor');
@@ -112,6 +118,12 @@ async function assertEditorFits(page: Page, lang: string): Promise<void> {
   await noCutTexts(page, '#app', `${lang}: AI tab`);
   await page.keyboard.press('Control+1');
   await select(page, 'slider_1');
+
+  // The title bar of the smallest window still shows every text whole.
+  await page.setViewportSize(WINDOW_MINIMUM);
+  await nextFrames(page);
+  await noCutTexts(page, '.titlebar', `${lang}: title bar of the smallest window`);
+  await page.setViewportSize(WINDOW_SIZE);
 }
 
 test('the editor, its inspector and the AI tab come back in the chosen language, unsaved work kept, nothing cut', async () => {
@@ -120,7 +132,7 @@ test('the editor, its inspector and the AI tab come back in the chosen language,
     await select(page, 'slider_1');
     await page.evaluate(() => {
       const ctx = (window as unknown as EditorWindow).__zumelEditor;
-      ctx.change((project) => void (project.pages[0]!.widgets.find((w) => w.id === 'slider_1')!.x += 8));
+      ctx.change((project) => void ((project.pages[0]!.widgets.find((w) => w.id === 'slider_1') as { x: number }).x += 8));
     });
     const work = await editorState(page);
     assert.equal(work.dirty, true);

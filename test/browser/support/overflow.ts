@@ -99,7 +99,7 @@ export async function cutTexts(page: Page, selector: string, options: { withTips
           else if (cut && withTips) report(el, text, 'placeholder cut with a tooltip');
           continue;
         }
-        const nodes = [...el.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE && n.data.trim() !== '');
+        const nodes = [...el.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE && (n as Text).data.trim() !== '');
         if (!nodes.length) continue;
         const text = nodes.map((n) => n.data).join(' ').replace(/\s+/g, ' ').trim();
         const range = document.createRange();
@@ -150,6 +150,10 @@ export async function cutTexts(page: Page, selector: string, options: { withTips
       // Controls that cover each other: a bar whose centre slid over its sides, a label over a field.
       const controls = [...root.querySelectorAll<HTMLElement>('button, select, input, textarea, a[href]')].filter(shown);
       const boxes = controls.map(seenPart);
+      for (const control of controls) {
+        const r = control.getBoundingClientRect();
+        if (r.left < -SLACK || r.right > viewport + SLACK) report(control, control.textContent?.trim() || control.getAttribute('data-tip') || '', 'control past the window side');
+      }
       for (let i = 0; i < controls.length; i++) {
         for (let j = i + 1; j < controls.length; j++) {
           const a = boxes[i]!;
