@@ -189,7 +189,7 @@ export function aiSetupForm(onSaved?: SetupSaved): HTMLElement {
 
     setChildren(
       el,
-      field(t('ai.provider', 'AI provider'), choice, provider.note ? note(provider.note) : null),
+      field(t('ai.provider', 'AI provider'), choice, provider.note ? note(t(`ai.note.${provider.id}`, provider.note)) : null),
       field(t('ai.model', 'Model'), h('div.ai-model-box', model, suggestions), note(t('ai.modelHint', 'Leave empty for the default {m}.', { m: provider.model }))),
       key
         ? field(
