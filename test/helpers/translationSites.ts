@@ -2,6 +2,7 @@
 // come from. Tables of the sources are read from the syntax tree; keys composed from an identifier are listed
 // from the model, with the English text the naming functions give in English.
 import ts from 'typescript';
+import { PROVIDER_IDS, providerDef } from '../../src/shared/ai/providers';
 import { BLOCK_KEYS } from '../../src/shared/edit/blocks';
 import {
   ACTION_TYPES,
@@ -91,6 +92,7 @@ const NAMING = 'renderer/inspector/naming.ts';
 
 export const SITE_COVERS: readonly SiteCover[] = [
   table('renderer/ai/messages.ts', 'key', 'EXAMPLES'),
+  cover('renderer/ai/setupForm.ts', '`ai.note.${provider.id}`', () => keyed('ai.note.', PROVIDER_IDS, (id) => providerDef(id).note)),
   table('renderer/ai/texts.ts', 'entry.key', 'ERROR_TEXTS'),
   cover('renderer/editor/commands/registry.ts', '`w.${type}`', () => keyed('w.', WIDGET_TYPES, (type) => type)),
   cover('renderer/editor/panels/names.ts', '`b.${key}`', () => keyed('b.', BLOCK_KEYS, blockName)),

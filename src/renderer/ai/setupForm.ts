@@ -88,10 +88,13 @@ export function aiSetupForm(onSaved?: SetupSaved): HTMLElement {
       );
     }
 
+    const keyHint = hasKey ? t('ai.keySaved', 'Saved ({k}) — type to replace', { k: own(cfg.keyHint, provider.id) ?? '' }) : t('ai.keyPh', 'Paste your API key');
     const key = provider.key
       ? h('input.input.ai-key', {
           type: 'password',
-          placeholder: hasKey ? t('ai.keySaved', 'Saved ({k}) — type to replace', { k: own(cfg.keyHint, provider.id) ?? '' }) : t('ai.keyPh', 'Paste your API key'),
+          placeholder: keyHint,
+          // A narrow column cuts the hint short: the tooltip holds it whole.
+          title: keyHint,
           spellcheck: 'false',
           autocomplete: 'off',
         })
@@ -186,7 +189,7 @@ export function aiSetupForm(onSaved?: SetupSaved): HTMLElement {
 
     setChildren(
       el,
-      field(t('ai.provider', 'AI provider'), choice, provider.note ? note(provider.note) : null),
+      field(t('ai.provider', 'AI provider'), choice, provider.note ? note(t(`ai.note.${provider.id}`, provider.note)) : null),
       field(t('ai.model', 'Model'), h('div.ai-model-box', model, suggestions), note(t('ai.modelHint', 'Leave empty for the default {m}.', { m: provider.model }))),
       key
         ? field(

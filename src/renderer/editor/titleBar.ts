@@ -5,7 +5,7 @@ import { h } from '../dom';
 import { icon } from '../icons';
 import { t } from '../lang';
 import { createDisposables } from '../lifecycle';
-import { menuFor, segmented, type MenuEntry } from '../ui';
+import { menuFor, segmented, type MenuEntry, type SegmentItem } from '../ui';
 import { CPP_BACKENDS, LANGUAGES, type CppBackend, type Language } from '../../shared/model';
 import { cppBackend } from '../../shared/codegen';
 import type { EditorContext, EditorTab } from './context';
@@ -85,13 +85,10 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
     unsaved,
   ];
 
-  // ---- centre: the tabs
+  // ---- centre: the tabs; their tips stand in for the labels a crowded bar hides
+  const tab = (value: EditorTab, label: string, iconName: string): SegmentItem<EditorTab> => ({ value, label, icon: iconName, tip: withShortcut(label, `tab.${value}`) });
   const tabs = segmented<EditorTab>(
-    [
-      { value: 'visual', label: t('ed.visual', 'Design'), icon: 'layout-dashboard' },
-      { value: 'code', label: t('ed.code', 'Code'), icon: 'code' },
-      { value: 'ai', label: t('ed.aiTab', 'AI'), icon: 'sparkles' },
-    ],
+    [tab('visual', t('ed.visual', 'Design'), 'layout-dashboard'), tab('code', t('ed.code', 'Code'), 'code'), tab('ai', t('ed.aiTab', 'AI'), 'sparkles')],
     ctx.tab,
     (tab) => ctx.setTab(tab),
   );
@@ -116,7 +113,7 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
           },
         },
         icon('sparkles', 14),
-        t('ed.aiTab', 'AI'),
+        h('span.tb-label', t('ed.aiTab', 'AI')),
       )
     : null;
   const refreshAi = (): void => void aiButton?.classList.toggle('on', ctx.tab === 'ai' || !!aiPanel?.isOpen());
@@ -124,7 +121,7 @@ export function createTitleBar(env: CommandEnv, parts: LoadedParts, aiPanel: AiP
   const test = h('button.btn.ghost.ed-test', { type: 'button', 'data-tip': withShortcut(t('ed.testTip', 'Test mode'), 'test'), onclick: () => ctx.setTest(!ctx.testMode) });
   const refreshTest = (): void => {
     test.classList.toggle('on', ctx.testMode);
-    test.replaceChildren(icon(ctx.testMode ? 'stop' : 'play', 14), ctx.testMode ? t('ed.stopTest', 'Stop test') : t('ed.test', 'Test'));
+    test.replaceChildren(icon(ctx.testMode ? 'stop' : 'play', 14), h('span.tb-label', ctx.testMode ? t('ed.stopTest', 'Stop test') : t('ed.test', 'Test')));
   };
 
   const buildButton = h('button.btn.primary.ed-build', { type: 'button', onclick: () => void ctx.build(true) });

@@ -127,6 +127,14 @@ export const handleCentre = (page: Page, name: string) =>
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   }, name);
 
+/** Opens the canvas's menu of the selection with a right click between its corner handles. */
+export async function openSelectionMenu(page: Page): Promise<void> {
+  const [from, to] = await Promise.all([handleCentre(page, 'nw'), handleCentre(page, 'se')]);
+  if (!from || !to) throw new Error('nothing is selected on the canvas');
+  await page.mouse.click((from.x + to.x) / 2, (from.y + to.y) / 2, { button: 'right' });
+  await page.waitForSelector('.menu');
+}
+
 /** The preview canvas's colour at a design point, as RGBA. */
 export const pixelAt = (page: Page, x: number, y: number) =>
   page.evaluate(

@@ -21,7 +21,6 @@ export interface AlwaysEntry {
 const MENU_WIDTH = 280;
 /** The menu gets a search box above this many entries. */
 const SEARCH_ABOVE = 8;
-const SAMPLE_CONDITION = 'chk_1, !chk_1 or tab_1=0';
 
 function hintOf(choice: ConditionChoice): string {
   if (choice.hint.kind === 'off') return t('ins.whenOff', 'when off');
@@ -41,7 +40,10 @@ export function conditionPicker(env: ViewEnv, widget: Widget, field: ConditionFi
       w[field] = value;
     }, key, rebuild);
 
-  const input = textField(widget[field], (text) => write(text.trim(), false, `${id}.${field}`), { placeholder: SAMPLE_CONDITION });
+  const sample = t('ins.condSample', 'chk_1, !chk_1 or tab_1=0');
+  const input = textField(widget[field], (text) => write(text.trim(), false, `${id}.${field}`), { placeholder: sample });
+  // The field is narrower than the sample: the tooltip shows it whole.
+  input.title = sample;
   const choose = (value: string) => () => write(value, true, null);
   const button = h('button.icon-btn.cond-pick', { type: 'button', 'data-tip': t('ins.pickVar', 'Choose a condition') }, icon('chevron-down', 14));
   button.addEventListener('click', () => {
