@@ -17,7 +17,7 @@ import { select, typesProject } from './support/inspectorPage';
 import { nextFrames, openSelectionMenu } from './support/stagePage';
 import { useBrowser } from './support/kitPage';
 import { cutTexts } from './support/overflow';
-import { FAKE_BIN, openSettingsHost } from './support/settingsHost';
+import { FAKE_BIN, openSettingsHost, SETTINGS_PANES } from './support/settingsHost';
 
 const browser = useBrowser();
 before(() => {
@@ -204,25 +204,13 @@ test('home comes back in the chosen language with nothing cut in any section or 
   await context.close();
 });
 
-/** Each settings pane and what shows that its content has arrived. */
-const PANES: ReadonlyArray<[string, string]> = [
-  ['general', '.set-bot'],
-  ['appearance', '.set-theme-card.active'],
-  ['editor', '.set-slider'],
-  ['projects', '.set-path'],
-  ['build', '.set-tool'],
-  ['ai', '.ai-setup .ai-provider'],
-  ['usage', '.usage-col'],
-  ['about', '.upd-action'],
-];
-
 test('no settings pane cuts a text, with the toolchains found and the usage chart filled', async () => {
   for (const lang of ['en', ...TRANSLATED]) {
     const host = await openSettingsHost(browser(), { settings: { language: lang }, viewport: WINDOW_SIZE });
     try {
       const { page } = host;
       await page.evaluate(() => void window.settingsTest.openSettings('general'));
-      for (const [pane, ready] of PANES) {
+      for (const [pane, ready] of SETTINGS_PANES) {
         await page.locator(`.set-nav-item[data-pane="${pane}"]`).click();
         await page.locator(`.set-section[data-pane="${pane}"] ${ready}`).first().waitFor();
         await noCutTexts(page, '.settings-modal', `${lang}: settings pane ${pane}`);

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { ROOT } from '../../scripts/paths';
 import { launchBrowser } from '../helpers/browser';
 import { referenceMatcher } from '../helpers/referenceImage';
-import { FAKE_BIN, openSettingsHost } from './support/settingsHost';
+import { FAKE_BIN, openSettingsHost, SETTINGS_PANES } from './support/settingsHost';
 
 const matchShot = referenceMatcher({
   refs: join(ROOT, 'test', 'fixtures', 'settings', 'refs'),
@@ -15,18 +15,6 @@ const matchShot = referenceMatcher({
   update: 'ZUMEL_UPDATE_SETTINGS_REFS',
   maxDiffShare: 0.002,
 });
-
-/** Each pane and what shows that its content has arrived. */
-const PANES: Array<[string, string]> = [
-  ['general', '.set-bot'],
-  ['appearance', '.set-theme-card.active'],
-  ['editor', '.set-slider'],
-  ['projects', '.set-path'],
-  ['build', '.set-tool'],
-  ['ai', '.ai-setup .ai-provider'],
-  ['usage', '.usage-col'],
-  ['about', '.upd-action'],
-];
 
 let browser: Browser;
 before(async () => {
@@ -44,7 +32,7 @@ for (const scale of [100, 140]) {
     try {
       const { page } = host;
       await page.evaluate(() => void window.settingsTest.openSettings('general'));
-      for (const [pane, ready] of PANES) {
+      for (const [pane, ready] of SETTINGS_PANES) {
         await page.locator(`.set-nav-item[data-pane="${pane}"]`).click();
         await page.locator(`.set-section[data-pane="${pane}"] ${ready}`).first().waitFor();
         await page.mouse.move(0, 0);

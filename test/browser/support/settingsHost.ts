@@ -26,6 +26,18 @@ import { startFakeUsage, type FakeUsage } from '../../fakes/usage/server';
 export const FAKE_BIN = join(ROOT, 'test', 'fakes', 'toolchains', 'bin');
 export const USAGE_ID = '3f1c2b9a-0d4e-4f6a-9b8c-7d6e5f4a3b2c';
 export const APP_VERSION = '1.4.2';
+
+/** Each settings pane and what shows that its content has arrived. */
+export const SETTINGS_PANES: ReadonlyArray<[string, string]> = [
+  ['general', '.set-bot'],
+  ['appearance', '.set-theme-card.active'],
+  ['editor', '.set-slider'],
+  ['projects', '.set-path'],
+  ['build', '.set-tool'],
+  ['ai', '.ai-setup .ai-provider'],
+  ['usage', '.usage-col'],
+  ['about', '.upd-action'],
+];
 /** The usage service's seeded minutes: the seven days up to its today, 2024-06-10. */
 export const USAGE_SEED: Record<string, number> = {
   '2024-06-04': 1,
