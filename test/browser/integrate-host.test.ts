@@ -215,7 +215,7 @@ test('Visual Studio program: a collision is confirmed, a failing build runs four
   await page.waitForSelector('.int-outcome', { timeout: 60_000 });
   const done = await dialogText();
   assert.match(done, /The build still has 1 errors\./, done);
-  assert.deepEqual([...done.matchAll(/Round (\d)\./g)].map((m) => m[1]), ['1', '2', '3']);
+  assert.deepEqual([...done.matchAll(/Round (\d)\./g)].map((m) => m[1]), ['1', '2', '3'], `${done}\n${await page.locator('.int-log').innerText()}`);
   assert.equal(chats().length - chatsBefore, 4, 'one plan and three fix rounds');
   assert.match(readFileSync(join(vsProgram, 'App', 'src', 'main.cpp'), 'utf8'), /return 0; \/\/ fix 3 \/\/ fix 2 \/\/ fix 1\r\n/);
   assert.equal(await page.isVisible('.int-retry'), true);

@@ -20,6 +20,20 @@ after(async () => {
 
 async function withHost(options: SettingsHostOptions, run: (host: SettingsHost) => Promise<void>): Promise<void> {
   const host = await openSettingsHost(browser, options);
+  // Toasts are recorded as they appear: a slow step must not miss one that has left again.
+  await host.page.evaluate(() => {
+    const seen: string[] = (Reflect.set(window, '__toastsSeen', []), Reflect.get(window, '__toastsSeen'));
+    const counted = new WeakSet<Element>();
+    new MutationObserver((records) => {
+      for (const added of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(added instanceof HTMLElement)) continue;
+        for (const toast of [added, ...added.querySelectorAll('.toast')].filter((el) => el.matches('.toast') && !counted.has(el))) {
+          counted.add(toast);
+          seen.push(`${toast.classList[1]}: ${toast.querySelector('.toast-msg')!.textContent}`);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   try {
     await run(host);
   } finally {
@@ -28,7 +42,8 @@ async function withHost(options: SettingsHostOptions, run: (host: SettingsHost) 
 }
 
 const settingOf = (host: SettingsHost, key: string) => host.page.evaluate((k) => window.settingsTest.store.store.settings[k], key);
-const toasts = (host: SettingsHost) => host.page.locator('.toast').evaluateAll((els) => els.map((el) => `${el.classList[1]}: ${el.querySelector('.toast-msg')!.textContent}`));
+/** Every toast shown since the host opened, kind and text. */
+const toasts = (host: SettingsHost): Promise<string[]> => host.page.evaluate(() => Reflect.get(window, '__toastsSeen') as string[]);
 
 /** Waits for something the host side records (a handler's call, an opened address). */
 async function until(what: string, check: () => boolean, timeoutMs = 5000): Promise<void> {
