@@ -34,8 +34,6 @@ export interface Fake {
   close(): Promise<void>;
 }
 
-const LIFETIME_MS = 60_000;
-
 async function play(reply: Reply, res: ServerResponse, req: IncomingMessage): Promise<void> {
   if (!('stream' in reply)) {
     const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
@@ -93,12 +91,10 @@ export async function startFake(answer: Answer): Promise<Fake> {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const lifetime = setTimeout(() => void close(), LIFETIME_MS);
-  lifetime.unref();
+  // A test that forgets to close the fake does not keep its process alive.
   server.unref();
   const close = (): Promise<void> =>
     new Promise((resolve) => {
-      clearTimeout(lifetime);
       server.closeAllConnections();
       server.close(() => resolve());
     });
