@@ -10,14 +10,22 @@ import type { Buddy } from '../../src/renderer/plugins';
 
 const matchReference = mascotReferences('mascot-companion', 0.01);
 
-/** Counts renders (one clear per frame), audio contexts and the WebGL contexts the page creates. */
+/** Counts renders (one clear of the canvas per frame), audio contexts and the WebGL contexts the page creates. */
 const PROBES = `(() => {
   const w = window;
   w.__probe = { clears: 0, audio: 0, contexts: [] };
   const clear = WebGL2RenderingContext.prototype.clear;
   WebGL2RenderingContext.prototype.clear = function (mask) {
-    w.__probe.clears++;
+    if (this.getParameter(this.DRAW_FRAMEBUFFER_BINDING) === null) w.__probe.clears++;
     return clear.call(this, mask);
+  };
+  // At every fence the page waits for the GPU (a read-back does), so that the view gets ready at the same
+  // page time in every run.
+  const fenceSync = WebGL2RenderingContext.prototype.fenceSync;
+  WebGL2RenderingContext.prototype.fenceSync = function (...args) {
+    const fence = fenceSync.apply(this, args);
+    this.readPixels(0, 0, 1, 1, this.RGBA, this.UNSIGNED_BYTE, new Uint8Array(4));
+    return fence;
   };
   const getContext = HTMLCanvasElement.prototype.getContext;
   HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
@@ -350,6 +358,22 @@ test('destroy stops the loop, frees the view and removes the element; twice is h
     const stopped = (await probe(page)).clears;
     await page.clock.runFor(2000);
     assert.equal((await probe(page)).clears, stopped);
+  });
+});
+
+test('companions destroyed while their view gets ready draw nothing and leave no live context', async () => {
+  await withBuddy({}, async (page, errors) => {
+    // Page time before each destroy: the environment's task still to come, the GPU's work on it, the compile.
+    for (const [i, ms] of [0, 1, 13].entries()) {
+      if (i) await replaceBuddy(page);
+      await page.clock.runFor(ms);
+      await page.evaluate(() => (window as unknown as TestWindow).buddy.destroy());
+    }
+    await page.clock.runFor(2000);
+    assert.equal((await probe(page)).clears, 0);
+    const lost = await page.evaluate(() => (window as unknown as TestWindow).__probe.contexts.map((ref) => ref.deref()?.isContextLost() ?? true));
+    assert.deepEqual(lost, [true, true, true]);
+    assert.deepEqual(errors, []);
   });
 });
 

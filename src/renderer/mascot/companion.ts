@@ -13,7 +13,7 @@ import { buddyPose, type BuddyState, type ReactionKind } from './buddyPose';
 import { chirp, CHIRPS } from './chirp';
 import { facesAlike, type Face } from './face';
 import { applyPose } from './robot';
-import { createBotView, pointerOnBot, releaseBotView, type BotView } from './scene';
+import { createBotView, pointerOnBot, prepareBotView, releaseBotView, type BotView } from './scene';
 import './companion.css';
 
 /** Seconds without input before the robot falls asleep, and how fresh input must be to wake it. */
@@ -108,28 +108,39 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
   let bubbleTimer: ReturnType<typeof setTimeout> | undefined;
   let drawnFace: Face | null = null;
 
+  const noView = (error: unknown): void => {
+    console.warn('The mascot has no 3-D view:', error);
+    root.classList.add('no3d');
+  };
   let view: BotView | null = null;
   try {
     view = createBotView(canvas);
   } catch (error) {
-    console.warn('The mascot has no 3-D view:', error);
-    root.classList.add('no3d');
+    noView(error);
   }
+  // Frames start once the view is ready: until then nothing is drawn.
+  let ready = false;
   if (view) {
     const v = view;
     bag.add(() => releaseBotView(v));
+    prepareBotView(v, () => alive)
+      .then((done) => {
+        ready = done;
+        requestFrame();
+      })
+      .catch(noView);
   }
   const ray = new Raycaster();
   const stillMode = (): boolean => store.settings.animations === 'off';
 
   function requestFrame(): void {
-    if (frame !== null || !alive) return;
+    if (frame !== null || !alive || !ready) return;
     frame = requestAnimationFrame(onFrame);
   }
 
   function onFrame(): void {
     frame = null;
-    if (!alive || !view) return;
+    if (!alive || !view || !ready) return;
     const now = performance.now();
     const dt = Math.min(MAX_STEP_S, (now - lastCallback) / 1000);
     lastCallback = now;
@@ -284,7 +295,6 @@ export function createBuddy({ place = DEFAULT_PLACE, textEl = null }: Partial<Bu
     if (frame !== null) cancelAnimationFrame(frame);
     frame = null;
   });
-  requestFrame();
 
   return {
     el: root,

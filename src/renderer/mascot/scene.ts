@@ -1,5 +1,6 @@
 // The companion's 3-D view: a transparent renderer on a canvas, the room-lit scene with the robot in it and
-// the camera; its release, which frees everything the GPU holds; and the hover test against the robot.
+// the camera; getting it ready to draw without holding up the page; its release, which frees everything the
+// GPU holds; and the hover test against the robot.
 import {
   ACESFilmicToneMapping,
   DirectionalLight,
@@ -25,7 +26,12 @@ export interface BotView {
   bot: BotParts;
 }
 
-/** Builds the view on `canvas`; throws when the page has no WebGL for it. */
+/** The longest the start-up waits for the page to be idle. */
+const IDLE_WAIT_MS = 1000;
+/** How often the start-up checks whether the GPU has finished the room environment. */
+const GPU_POLL_MS = 10;
+
+/** Builds the view on `canvas`, to be readied by `prepareBotView`; throws when the page has no WebGL for it. */
 export function createBotView(canvas: HTMLCanvasElement): BotView {
   const renderer = new WebGLRenderer({ canvas, alpha: true, antialias: true, powerPreference: 'low-power' });
   try {
@@ -33,12 +39,7 @@ export function createBotView(canvas: HTMLCanvasElement): BotView {
     renderer.toneMapping = ACESFilmicToneMapping;
     renderer.outputColorSpace = SRGBColorSpace;
     const scene = new Scene();
-    const pmrem = new PMREMGenerator(renderer);
-    const room = new RoomEnvironment();
-    scene.environment = pmrem.fromScene(room, 0.04).texture;
     scene.environmentIntensity = 0.45;
-    room.dispose();
-    pmrem.dispose();
     scene.add(new HemisphereLight(0xbfd4ff, 0x10131c, 0.7));
     const key = new DirectionalLight(0xffffff, 1.5);
     key.position.set(1.5, 2.5, 3);
@@ -60,6 +61,56 @@ export function createBotView(canvas: HTMLCanvasElement): BotView {
   } catch (error) {
     releaseRenderer(renderer);
     throw error;
+  }
+}
+
+/**
+ * Readies the view once the page is idle, in short tasks of its own: the room environment (whose drawing
+ * the GPU is left to finish while the page runs on), then the scene's programs, compiled in parallel where
+ * the browser can, then a render out of sight, so that the first frame shown has little left to wait for.
+ * Answers whether the view is ready; false once `wanted` turns false (the view is being released) or the
+ * context is lost.
+ */
+export async function prepareBotView(view: BotView, wanted: () => boolean): Promise<boolean> {
+  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: IDLE_WAIT_MS }));
+  if (!wanted()) return false;
+  // The programs depend on the environment, so it comes first.
+  lightBotView(view);
+  const { renderer, scene, camera } = view;
+  const gl = renderer.getContext() as WebGL2RenderingContext;
+  if (!(await gpuDone(gl, wanted))) return false;
+  await renderer.compileAsync(scene, camera);
+  if (!wanted()) return false;
+  // A first render out of sight, which the page does not wait for: the GPU sets up its drawing of the scene.
+  renderer.domElement.style.visibility = 'hidden';
+  renderer.render(scene, camera);
+  const done = await gpuDone(gl, wanted);
+  renderer.domElement.style.visibility = '';
+  return done;
+}
+
+/** Gives the scene its room environment, at once; `prepareBotView` does so in its turn. */
+export function lightBotView({ renderer, scene }: BotView): void {
+  const pmrem = new PMREMGenerator(renderer);
+  const room = new RoomEnvironment();
+  scene.environment = pmrem.fromScene(room, 0.04).texture;
+  room.dispose();
+  pmrem.dispose();
+}
+
+/** Waits, without blocking, until the GPU has carried out everything given to `gl` so far. */
+async function gpuDone(gl: WebGL2RenderingContext, wanted: () => boolean): Promise<boolean> {
+  const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  if (!fence) return !gl.isContextLost() && wanted();
+  gl.flush();
+  try {
+    for (;;) {
+      if (gl.isContextLost() || !wanted()) return false;
+      if (gl.getSyncParameter(fence, gl.SYNC_STATUS) === gl.SIGNALED) return true;
+      await new Promise((resolve) => setTimeout(resolve, GPU_POLL_MS));
+    }
+  } finally {
+    gl.deleteSync(fence);
   }
 }
 

@@ -54,7 +54,9 @@ let poseView: { canvas: HTMLCanvasElement; view: scene.BotView } | null = null;
 function renderPose(pose: robot.Pose, width: number, height: number): string {
   if (!poseView) {
     const canvas = document.createElement('canvas');
-    poseView = { canvas, view: scene.createBotView(canvas) };
+    const view = scene.createBotView(canvas);
+    scene.lightBotView(view);
+    poseView = { canvas, view };
   }
   const { canvas, view } = poseView;
   view.renderer.setPixelRatio(1);
