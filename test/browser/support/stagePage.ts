@@ -41,7 +41,15 @@ export async function openStage(browser: Browser, options: EditorOptions = {}) {
   // Room for the window at zoom 2, fitted again to the larger area.
   await app.page.setViewportSize({ width: 2000, height: 1300 });
   await app.page.keyboard.press('Control+0');
-  await nextFrames(app.page);
+  // The frame settles once the stage has taken its new size: until two reads a frame apart agree.
+  let box = await frameBox(app.page);
+  for (let tries = 0; ; tries++) {
+    await nextFrames(app.page);
+    const next = await frameBox(app.page);
+    if (next.x === box.x && next.y === box.y && next.zoom === box.zoom) break;
+    if (tries === 50) throw new Error(`the stage's frame never settled: ${JSON.stringify(next)}`);
+    box = next;
+  }
   return app;
 }
 
