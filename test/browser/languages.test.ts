@@ -17,7 +17,7 @@ import { select, typesProject } from './support/inspectorPage';
 import { nextFrames, openSelectionMenu } from './support/stagePage';
 import { useBrowser } from './support/kitPage';
 import { cutTexts } from './support/overflow';
-import { FAKE_BIN, openSettingsHost, SETTINGS_PANES } from './support/settingsHost';
+import { FAKE_BIN, openSettingsHost, SETTINGS_PANES, showSettingsPane } from './support/settingsHost';
 
 const browser = useBrowser();
 before(() => {
@@ -210,9 +210,9 @@ test('no settings pane cuts a text, with the toolchains found and the usage char
     try {
       const { page } = host;
       await page.evaluate(() => void window.settingsTest.openSettings('general'));
-      for (const [pane, ready] of SETTINGS_PANES) {
-        await page.locator(`.set-nav-item[data-pane="${pane}"]`).click();
-        await page.locator(`.set-section[data-pane="${pane}"] ${ready}`).first().waitFor();
+      for (const entry of SETTINGS_PANES) {
+        const [pane] = entry;
+        await showSettingsPane(page, entry);
         await noCutTexts(page, '.settings-modal', `${lang}: settings pane ${pane}`);
       }
     } finally {

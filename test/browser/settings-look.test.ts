@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { ROOT } from '../../scripts/paths';
 import { launchBrowser } from '../helpers/browser';
 import { referenceMatcher } from '../helpers/referenceImage';
-import { FAKE_BIN, openSettingsHost, SETTINGS_PANES } from './support/settingsHost';
+import { FAKE_BIN, openSettingsHost, SETTINGS_PANES, showSettingsPane } from './support/settingsHost';
 
 const matchShot = referenceMatcher({
   refs: join(ROOT, 'test', 'fixtures', 'settings', 'refs'),
@@ -32,9 +32,9 @@ for (const scale of [100, 140]) {
     try {
       const { page } = host;
       await page.evaluate(() => void window.settingsTest.openSettings('general'));
-      for (const [pane, ready] of SETTINGS_PANES) {
-        await page.locator(`.set-nav-item[data-pane="${pane}"]`).click();
-        await page.locator(`.set-section[data-pane="${pane}"] ${ready}`).first().waitFor();
+      for (const entry of SETTINGS_PANES) {
+        const [pane] = entry;
+        await showSettingsPane(page, entry);
         await page.mouse.move(0, 0);
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         matchShot(`${pane}-${scale}`, await page.locator('.settings-modal').screenshot({ animations: 'disabled' }));

@@ -38,6 +38,12 @@ export const SETTINGS_PANES: ReadonlyArray<[string, string]> = [
   ['usage', '.usage-col'],
   ['about', '.upd-action'],
 ];
+
+/** Opens a pane of the settings window and waits until its content has arrived. */
+export async function showSettingsPane(page: Page, [pane, ready]: readonly [string, string]): Promise<void> {
+  await page.locator(`.set-nav-item[data-pane="${pane}"]`).click();
+  await page.locator(`.set-section[data-pane="${pane}"] ${ready}`).first().waitFor();
+}
 /** The usage service's seeded minutes: the seven days up to its today, 2024-06-10. */
 export const USAGE_SEED: Record<string, number> = {
   '2024-06-04': 1,
