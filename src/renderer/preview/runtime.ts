@@ -10,6 +10,7 @@ import { createFrameLoop, createPreviewClock } from './clock';
 import { familyCss, registerFontFaces, type FontSource } from './fonts';
 import { windowPlacement, pageTransition } from './frame';
 import { clamp } from '../../shared/values';
+import type { SizeMeter } from '../../shared/edit/fit';
 import { createImageStore, type AssetUrl, type LoadedImage } from './images';
 import { createMeasurer, tableRows } from './measure';
 import { createPagePainter } from './painter';
@@ -61,7 +62,8 @@ export interface ProjectOptions {
   changed?: readonly string[];
 }
 
-export interface Preview {
+/** The preview also measures for automatic sizing. */
+export interface Preview extends SizeMeter {
   setProject(project: Project, options?: ProjectOptions): void;
   /**
    * Widgets were moved or resized in place (a live gesture): positions are read again, styles kept. The
@@ -95,7 +97,6 @@ export interface Preview {
   toast(text: string, kind?: ToastKind): void;
   /** Live toasts, oldest first, each with its age `t` in seconds. */
   readonly toasts: LiveToast[];
-  S(id: string): Readonly<FullRuntimeStyle> | null;
   V(id: string): WidgetState | null;
   selectTab(id: string, index: number): void;
   evalCond(text: string): boolean;
@@ -107,13 +108,6 @@ export interface Preview {
   showHidden: boolean;
   animateBg: boolean;
   onAction: ActionHandler | null;
-  /** Family list that `textWidth` and `wrapLines` measure with; settable. */
-  curFam: string;
-  famCss(font: number, fontAsset?: number): string;
-  lineHeight(fontSize: number): number;
-  textWidth(text: string, fontSize: number, bold?: boolean): number;
-  wrapLines(text: string, fontSize: number, bold: boolean, width: number): string[];
-  tableRows(text: string): string[][];
   imageOf(index: number): LoadedImage | null;
 }
 
